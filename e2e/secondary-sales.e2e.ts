@@ -16,8 +16,9 @@ import {
  * The secondary-sales entry in Chromium at a phone's size against the emulated server: demo.fmcg
  * opens each of the two screens; a month already uploaded, a missing previous month and missing
  * sub-stockist statements are each refused with their toasts; then "GO" leads to the month's
- * invoices, "Submit" to the lines, a sales quantity is typed, an S&S picture taken, the preview
- * shown and the statement sent. The server holds it once, with the picture under a name it gave.
+ * invoices, "Submit" to the lines, a statement sheet chosen from the gallery is read by the server
+ * into the rows, a sales quantity is typed, an S&S picture taken, the preview shown and the
+ * statement sent. The server holds it once, with the picture under a name it gave.
  */
 
 const walk = useServerAndBrowser();
@@ -50,6 +51,18 @@ async function takePicture(page: Page, screen: Locator): Promise<void> {
   ]);
   await chooser.setFiles({ name: "stock-and-sales.png", mimeType: "image/png", buffer: PNG });
   await screen.locator(".ss-picture img").waitFor({ timeout: 10_000 });
+}
+
+/** The statement's sheet chosen from the gallery, which takes any file. */
+async function chooseSheet(page: Page, screen: Locator, sheet: string): Promise<void> {
+  const closing = screen.locator(".ss-closing-section .collapsible-header").first();
+  if (!(await screen.locator("#ss-camera").isVisible())) await closing.click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser", { timeout: 10_000 }),
+    screen.locator("#ss-camera .zint_gwt_button", { hasText: "Open Gallery" }).click(),
+  ]);
+  await chooser.setFiles({ name: "statement.csv", mimeType: "text/csv", buffer: Buffer.from(sheet) });
+  await screen.locator(".ss-file-chosen", { hasText: "Statement file chosen" }).waitFor({ timeout: 10_000 });
 }
 
 async function sendThroughPreview(page: Page, screen: Locator): Promise<void> {
@@ -138,6 +151,15 @@ describe.each([
     const row = screen.locator(".ss-line-row").first();
     const product = (await row.getAttribute("data-product")) ?? "";
     if (!(await row.isVisible())) await screen.locator(".ss-closing-section .collapsible-header").first().click();
+    // A statement sheet from the gallery: the server reads it, its figures show in the rows to check.
+    await chooseSheet(page, screen, `productCode,openingQuantity,salesQuantity\r\n${product},7,1\r\n`);
+    await sendThroughPreview(page, screen);
+    await toast(page, "The statement's 1 line was read: check the quantities and send.");
+    await expect.poll(() => row.locator(".ss-opening").textContent(), { timeout: 10_000 }).toBe("7");
+    expect(await row.locator("input.ss-sales").inputValue()).toBe("1");
+    const sheetReceipts = Number((await row.locator(".ss-receipts").textContent()) || "0");
+    expect(await row.locator(".ss-closing").textContent()).toBe(String(7 + sheetReceipts - 1));
+    expect(await screen.locator(".ss-picture .ss-sheet-read").textContent()).toMatch(/^The statement's 1 line/);
     const opening = Number(await row.locator(".ss-opening").textContent());
     const receipts = Number((await row.locator(".ss-receipts").textContent()) || "0");
     await row.locator("input.ss-sales").fill("2");

@@ -8,7 +8,8 @@ import { ANY_MENU, chooseInCombo, menuEntry, newPhone, synchronise, useServerAnd
  * The area manager's team reports in Chromium at a phone's size, on the seed's month of the
  * team's calls: demo.fm reads the team call counts (OF0039) and a member's calls behind them,
  * then the synchronisation report (SYNCREPORTMOB001) of a member's previous month and the
- * valued doctors' coverage (SFAD004) and the joint-call attendees (OJCC01) of the team.
+ * valued doctors' coverage (SFAD004), a member's visit frequency (OF0010) with its not-met and
+ * called customers, and the joint-call attendees (OJCC01) of the team.
  */
 
 const walk = useServerAndBrowser();
@@ -111,6 +112,48 @@ describe("the manager's team reports in Chromium", () => {
       await menuEntry(page, "Daily Work", "Frequency Visit", ANY_MENU);
       const frequency = page.locator("#FREQUENCY_VISIT");
       await frequency.waitFor({ timeout: 20_000 });
+      // Before a choice, the manager's own team from the server: a block per employee with visit plans this month.
+      const { planned } = one<{ planned: string }>(
+        `select group_concat(employeecode) as planned from (select distinct s.employeecode from srv_sync_territory s
+         join sfa_call_target t on t.accountmanagercode = s.territorycode
+         where s.territorycode in ('TER-PUNE-N', 'TER-PUNE-S', 'TER-WEST') and s.employeecode is not null
+           and cast(t.startdate as integer) < ? and cast(t.enddate as integer) >= ? order by s.employeecode)`,
+        new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime(),
+        monthStart,
+      );
+      expect(planned.split(",").length).toBeGreaterThanOrEqual(2);
+      await expect
+        .poll(
+          () =>
+            frequency.locator(".frequency-block").evaluateAll((found) =>
+              found
+                .map((block) => block.id)
+                .sort()
+                .join(","),
+            ),
+          { timeout: 20_000 },
+        )
+        .toBe(planned);
+      // Below the team's blocks, the first block's not-met list is brought into the phone's view when it opens.
+      const teamUnmet = await frequency
+        .locator(".frequency-count-row")
+        .evaluateAll((rows) =>
+          rows.map((row) => row.id).filter((id) => id.split("-")[1] === "Not Met" && Number(id.split("-")[2]) > 0),
+        );
+      await frequency.locator(`[id="${teamUnmet[0]}"]`).click();
+      await expect
+        .poll(
+          () =>
+            frequency
+              .locator(".frequency-customers .frequency-not-met, .frequency-customers .frequency-empty")
+              .first()
+              .evaluate((row) => {
+                const box = row.getBoundingClientRect();
+                return box.top >= 0 && box.top < window.innerHeight;
+              }),
+          { timeout: 20_000 },
+        )
+        .toBe(true);
       // The device's own team list names its members by first name.
       await chooseInCombo(page, frequency.locator(".frequency-employee input"), asha.split(" ")[0]!);
       // The member's doctors of Pune North are planned at four and at two visits a month.
@@ -122,6 +165,35 @@ describe("the manager's team reports in Chromium", () => {
         .evaluateAll((rows) => rows.map((row) => row.id.split("-").slice(0, 2).join("-")));
       expect(ids).toEqual(expect.arrayContaining(["4-Not Met", "2-Not Met", "4-1 Time", "2-4 Times"]));
       expect(await frequency.locator(".frequency-plan").first().locator(".frequency-count-row").count()).toBe(5);
+      // The member's block from the server: titled with the full name, its rows naming the member.
+      const blocks = frequency.locator(".frequency-employee-block");
+      expect(await blocks.count()).toBe(1);
+      expect(await blocks.first().textContent()).toContain(asha);
+      const rowIds = await frequency
+        .locator(".frequency-block#E1001 .frequency-count-row")
+        .evaluateAll((rows) => rows.map((row) => row.id));
+      expect(rowIds.length).toBeGreaterThanOrEqual(10);
+      expect(rowIds.every((id) => id.endsWith("-E1001"))).toBe(true);
+      // "Not Met" opens the plan's customers without a call this month, as many as it counts.
+      const figures = rowIds.map((id) => {
+        const [plan, label, count] = id.split("-");
+        return { id, plan: Number(plan), label: label!, count: Number(count) };
+      });
+      const unmet = figures.find((f) => f.label === "Not Met" && f.count > 0)!;
+      expect(unmet).toBeDefined();
+      await frequency.locator(`[id="${unmet.id}"]`).click();
+      await expect
+        .poll(() => frequency.locator(".frequency-customers .frequency-not-met").count(), { timeout: 20_000 })
+        .toBe(unmet.count);
+
+      // A count of calls opens its customers, a row per call.
+      const called = figures.find((f) => f.label !== "Not Met" && f.count > 0)!;
+      await frequency.locator(`[id="${called.id}"]`).click();
+      await expect
+        .poll(() => frequency.locator(".frequency-customers .frequency-customer:not(.frequency-not-met)").count(), {
+          timeout: 20_000,
+        })
+        .toBe(called.count * Number(called.label[0]));
       await frequency.locator(".report-back").click();
 
       // The colleagues at the team's calls of this month, after "Search".

@@ -62,6 +62,17 @@ export class ContentStore {
   }
 }
 
+/** The content store each server database serves its files from, for services that read an upload. */
+const storesByDatabase = new WeakMap<object, ContentStore>();
+
+export function bindContentStore(db: object, store: ContentStore): void {
+  storesByDatabase.set(db, store);
+}
+
+export function contentStoreOf(db: object): ContentStore | null {
+  return storesByDatabase.get(db) ?? null;
+}
+
 /** The demo tenant's product literature: a one-page PDF that the document viewer opens. */
 export const DEMO_DOCUMENT = { location: "tamsa/Edetailing/DEMO", fileName: "product-literature.pdf" } as const;
 

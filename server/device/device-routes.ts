@@ -7,7 +7,7 @@ import { copyBroadcastFiles } from "../sfa/broadcast-seed";
 import { copyEDetailingContent } from "../sfa/edetailing-content-seed";
 import { copyReportIcons } from "../sfa/report-seed";
 import { registerContentRoutes } from "./content-routes";
-import { ContentStore, seedDemoContent, seedDemoPictures } from "./content-store";
+import { bindContentStore, ContentStore, seedDemoContent, seedDemoPictures } from "./content-store";
 import { registerMapRoutes } from "./gazetteer";
 import { registerTrackingRoutes } from "./tracking";
 
@@ -32,6 +32,7 @@ export async function registerDeviceRoutes(
   await copyReportIcons(store);
   await copyBroadcastFiles(store);
   registerContentRoutes(app, db, store);
+  bindContentStore(db, store);
   registerMapRoutes(app, db);
   registerTrackingRoutes(app, db);
   return store;

@@ -26,3 +26,4 @@ import "./sales-side-services";
 import "./retailer-order-report-services";
 import "./order-tracking-services";
 import "./doctor-coverage-services";
+import "./frequency-visit-services";

@@ -7,6 +7,8 @@ import { SystemParameterData } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
 import { registerMigration } from "../db/server-database";
+import { contentStoreOf } from "../device/content-store";
+import { isPicture, readStatementSheet, SheetCodes } from "./secondary-sales-sheet";
 import { registerJsonService, type ServiceEnvironment } from "./service-registry";
 
 /**
@@ -33,8 +35,13 @@ import { registerJsonService, type ServiceEnvironment } from "./service-registry
  *                         "STOCKIST_AND_SUB_STOCKIST_DETAILS", "MOBILE_CLOSING_EDITABLE".
  *   READ_UPLOAD_XLS_MOBILE in "UPLOADING_FILE" (`partyCode`; `fileName` is the device's path, kept
  *                         as text only), "UPLOADED_FILE" (`fileName`, `fileLocation` of the upload
- *                         endpoint's answer) -> "UPLOADED_FILE_ID" (`fileId`): the picture is taken
+ *                         endpoint's answer) -> "UPLOADED_FILE_ID" (`fileId`): the file is taken
  *                         only when this user uploaded it, and kept under a name the server assigns.
+ *                         A file that is no picture is read as the statement's sheet
+ *                         (`secondary-sales-sheet.ts`) against the month's lines of the stockist,
+ *                         so the request then carries the criteria of "LINE_DATA" too; its lines
+ *                         come back in "SECONDARY_SALE_DATA" with the sheet's figures, or the
+ *                         sheet's refusal (its code and message) and no file id.
  *   SEND_STATEMENT     in "SECONDARY_SALES_MASTER" (the header: `providerCode` the session's
  *                         employee, `accountManagerCode` the chosen employee's territory),
  *                         "INVOICE_DETAILS_LIST", "SECONDARY_SALES_ITEM_DATA"
@@ -501,11 +508,89 @@ function subStockistSalesOf(
 
 let fileCounter = 0;
 
+/** The reply list the lines read from an uploaded statement sheet come back in. */
+export const UPLOADED_LINES = "SECONDARY_SALE_DATA";
+
+/** The bytes of a file this server's upload endpoint stored, or null when there are none. */
+async function uploadedBytes(db: Database.Database, location: string, name: string | null): Promise<Buffer | null> {
+  const store = contentStoreOf(db);
+  if (!store || name === null) return null;
+  const address = store.address(location, name);
+  return address.ok ? await store.read(address.file) : null;
+}
+
+/**
+ * The lines of an uploaded sheet, each the month's line of its product (name, price, receipts of
+ * the invoices chosen) with the sheet's figures in place; null, with the refusal set, when the
+ * sheet cannot be read or names a product the stockist's month does not hold.
+ */
+function sheetLines(
+  context: FrameworkContext,
+  db: Database.Database,
+  asker: Asker,
+  module: SecondarySaleModule,
+  party: string,
+  bytes: Uint8Array,
+): BusinessData[] | null {
+  const reading = readStatementSheet(bytes);
+  if (!reading.ok) {
+    refuse(context, reading.code, reading.message);
+    return null;
+  }
+  const employee = chosenEmployee(context, asker);
+  if (!employee) return null;
+  const stockist = chosenStockist(context, db, asker, employee);
+  if (!stockist) return null;
+  if (stockist.code !== party) {
+    refuse(context, SecondarySaleCodes.notInTerritory, `The statement is uploaded for ${party}, not ${stockist.code}.`);
+    return null;
+  }
+  const month = chosenMonth(context);
+  if (month === null) return null;
+  const known = new Map(
+    linesOf(db, asker.tenant, module, stockist.code, month, selectedBills(context)).map((line) => [
+      String(line.get("productCode")).toUpperCase(),
+      line,
+    ]),
+  );
+  const out: BusinessData[] = [];
+  for (const row of reading.lines) {
+    const line = known.get(row.productCode.toUpperCase());
+    if (!line) {
+      refuse(
+        context,
+        SheetCodes.unknownProduct,
+        `Line ${row.line}: the product ${row.productCode} is not among this month's products of ${stockist.name}.`,
+      );
+      return null;
+    }
+    const opening = row.figures.openingQuantity ?? whole(line.get("openingQuantity")) ?? 0;
+    const receipts = row.figures.receipts ?? whole(line.get("receipts"));
+    out.push(
+      lineRecord(module, {
+        productCode: line.get("productCode"),
+        productName: line.get("productName"),
+        partyCode: party,
+        price: line.get("price"),
+        openingQuantity: opening,
+        receipts,
+        salesQuantity: row.figures.salesQuantity ?? 0,
+        ...(row.figures.returnQuantity === undefined ? {} : { returnQuantity: row.figures.returnQuantity }),
+        actualAvailableQty: opening + (receipts ?? 0),
+      }),
+    );
+  }
+  return out;
+}
+
 function register(module: SecondarySaleModule): void {
-  const serve = (action: string, handler: (context: FrameworkContext, env: ServiceEnvironment, asker: Asker) => void) =>
-    registerJsonService(`${module}_${action}`, (context, env) => {
+  const serve = (
+    action: string,
+    handler: (context: FrameworkContext, env: ServiceEnvironment, asker: Asker) => void | Promise<void>,
+  ) =>
+    registerJsonService(`${module}_${action}`, async (context, env) => {
       const asker = askerOf(context, env);
-      if (asker) handler(context, env, asker);
+      if (asker) await handler(context, env, asker);
     });
 
   serve(SecondarySaleActions.onload, (context, { db }, asker) => {
@@ -601,7 +686,7 @@ function register(module: SecondarySaleModule): void {
     if (closing) context.addOutputBean("MOBILE_CLOSING_EDITABLE", closing);
   });
 
-  serve(SecondarySaleActions.upload, (context, { db }, asker) => {
+  serve(SecondarySaleActions.upload, async (context, { db }, asker) => {
     const file = context.getInputBean("UPLOADING_FILE");
     const party = text(file, "partyCode");
     const uploaded = context.getInputBean("UPLOADED_FILE");
@@ -618,6 +703,17 @@ function register(module: SecondarySaleModule): void {
       refuse(context, SecondarySaleCodes.badFile, "The stock and sales picture was not uploaded.");
       return;
     }
+    const bytes = await uploadedBytes(db, location, name);
+    if (bytes === null) {
+      refuse(context, SecondarySaleCodes.badFile, "The stock and sales picture was not uploaded.");
+      return;
+    }
+    // A picture stays the statement's picture; anything else is read as the statement's sheet.
+    let lines: BusinessData[] | null = null;
+    if (!isPicture(bytes)) {
+      lines = sheetLines(context, db, asker, module, party, bytes);
+      if (lines === null) return;
+    }
     fileCounter += 1;
     const fileId = `SNS-${Date.now()}-${fileCounter}`;
     db.prepare(
@@ -627,6 +723,7 @@ function register(module: SecondarySaleModule): void {
     answer.setProperty("fileId", fileId);
     answer.set("fileName", `${fileId}.jpg`);
     context.addOutputBean("UPLOADED_FILE_ID", answer);
+    if (lines !== null) context.addOutputList(UPLOADED_LINES, lines);
   });
 
   serve(SecondarySaleActions.send, (context, { db }, asker) => {

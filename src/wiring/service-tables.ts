@@ -505,6 +505,7 @@ export const REPORT_SERVICES: readonly ServiceRow[] = rowsOf("reports", [
     anyCase("REPORT_SAVE_STOCKIST_LOCATION"),
     anyCase("REPORT_LOAD_STOCKIST_LOCATIONS"),
   ]),
+  service("FrequencyNotMetCustomerService", [anyCase("REPORT_FREQUENCY_NOT_MET_CUSTOMERS")]),
 ]);
 
 /** Module CALENDAR: the holidays of a calendar, asked for by the HR leave calendar. */

@@ -48,6 +48,7 @@ export { ReportDaoImpl } from "./local-reports/report-dao-impl";
 export {
   CustomerLocationService,
   FrequencyCustomerVisitService,
+  FrequencyNotMetCustomerService,
   VisitFrequencyCountService,
   VisitMetCountService,
 } from "./local-reports/report-services";

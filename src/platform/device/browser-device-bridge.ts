@@ -106,7 +106,8 @@ export class BrowserDeviceBridge extends ReadyEventSource implements DeviceBridg
     const input = document.createElement("input");
     input.type = "file";
     const wantsVideo = options.mediaType === PictureMediaType.VIDEO;
-    input.accept = wantsVideo ? "video/*" : "image/*";
+    // Any kind of file may be chosen for all media (a statement sheet as well as its picture).
+    if (options.mediaType !== PictureMediaType.ALLMEDIA) input.accept = wantsVideo ? "video/*" : "image/*";
     if (options.sourceType === PictureSourceType.CAMERA) input.setAttribute("capture", "environment");
     input.className = "device-picture-input";
     input.style.display = "none";

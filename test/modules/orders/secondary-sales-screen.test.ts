@@ -254,6 +254,86 @@ describe.each(["stockist", "withInvoice"] as const)("the %s screen", (kind) => {
     expect(screen.stockistCombo.getValue()).toBeNull();
   });
 
+  it("a statement sheet's lines take their rows' places for checking; the statement goes on the next send", async () => {
+    script();
+    answers.set("READ_UPLOAD_XLS_MOBILE", () => {
+      const answer = new SecondarySalesEntryItem();
+      answer.setProperty("fileId", "SNS-7");
+      const line = record(kind === "stockist" ? new SecondarySales() : new SecondarySalesEntryItem(), {
+        productCode: "p-1",
+        productName: "Amlo 5",
+        openingQuantity: 10,
+        receipts: 5,
+        salesQuantity: 3,
+        price: 2.5,
+        actualAvailableQty: 15,
+      });
+      return reply({ beans: { UPLOADED_FILE_ID: answer }, lists: { SECONDARY_SALE_DATA: [line] } });
+    });
+    const screen = await opened(kind);
+    await go(screen);
+    screen.camera!.imagePath = "blob:statement";
+    screen.send(screen.invoices());
+    await screen.settled;
+    // The reading went with the month's criteria and invoices, so the server reads against them.
+    const reading = sent.find((r) => r.action === "READ_UPLOAD_XLS_MOBILE")!;
+    expect(reading.getInputBean("STOCKIST_DETAILS")?.get("stockistCode")).toBe("STK-A&B");
+    expect(reading.getInputBean("SELECTED_MONTH")).toBe(screen.monthCombo.getValue());
+    expect(reading.getInputList("INVOICE_DETAILS_LIST")?.map((i) => i.get("billDoc"))).toEqual(["B-1", "B-2"]);
+    expect(actions()).not.toContain("SEND_STATEMENT");
+    const row = [...screen.closingRows.values()][0]!;
+    const shown = () => [
+      row.openingLabel.getText(),
+      row.receiptsLabel.getText(),
+      row.salesField.getText(),
+      row.salesValueLabel.getText(),
+      row.closingLabel.getText(),
+      row.closingValueLabel.getText(),
+    ];
+    expect(shown()).toEqual(["10", "5", "3", "7.5", "12", "30"]);
+    expect(toasts).toEqual(["The statement's 1 line was read: check the quantities and send."]);
+    expect(screen.picture.getElement().textContent).toBe(
+      "The statement's 1 line was read: check the quantities and send.",
+    );
+    // Corrected by hand, then sent with the file's id and the corrected figures, uploaded once.
+    row.salesField.setText("4");
+    row.onSalesEdited();
+    expect(shown().slice(2)).toEqual(["4", "10", "11", "27.5"]);
+    screen.send(screen.invoices());
+    await screen.settled;
+    expect(uploads).toHaveLength(1);
+    const statement = sent.find((r) => r.action === "SEND_STATEMENT")!;
+    expect(statement.getInputBean("SECONDARY_SALES_MASTER")?.get("fileId")).toBe("SNS-7");
+    const [item] = statement.getInputList("SECONDARY_SALES_ITEM_DATA") ?? [];
+    expect([item?.get("openingQuantity"), item?.get("salesQuantity"), item?.get("closingQuantity")]).toEqual([
+      10, 4, 11,
+    ]);
+  });
+
+  it("a sheet the server cannot read shows its message and leaves the rows and the send alone", async () => {
+    script();
+    answers.set("READ_UPLOAD_XLS_MOBILE", () => {
+      const refused = new FrameworkContext();
+      refused.getReturnStatus().setReturnCode("SS_SHEET_VALUE");
+      refused.getReturnStatus().setReturnMsg('Line 2: salesQuantity "two" is not a whole number from 0 to 9,999,999.');
+      return refused;
+    });
+    const screen = await opened(kind);
+    await go(screen);
+    screen.camera!.imagePath = "blob:statement";
+    screen.send(screen.invoices());
+    await screen.settled;
+    expect(toasts).toEqual(['Line 2: salesQuantity "two" is not a whole number from 0 to 9,999,999.']);
+    expect(actions()).not.toContain("SEND_STATEMENT");
+    const row = [...screen.closingRows.values()][0]!;
+    expect([row.openingLabel.getText(), row.receiptsLabel.getText(), row.salesField.getText()]).toEqual([
+      "4",
+      "10",
+      "",
+    ]);
+    expect(screen.fileId).toBeNull();
+  });
+
   it("a failed upload sends nothing and keeps the entries", async () => {
     script();
     uploadCode = FILE_NOT_STORED;

@@ -6,11 +6,17 @@ import {
   SecondarySaleCodes,
 } from "../../../server/services/secondary-sales-services";
 import { SecondarySalesDemo } from "../../../server/sfa/secondary-sales-demo";
+import { sessionHeaders } from "../../../src/framework/common/file-transfer-helper";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import type { BusinessData } from "../../../src/records/business-data";
 import { StockistMasterData } from "../../../src/records/erp/sales";
-import { SecondarySalesEntryMaster, SecondarySalesMaster } from "../../../src/records/erp/secondary-sales-records";
+import {
+  SecondarySales,
+  SecondarySalesEntryItem,
+  SecondarySalesEntryMaster,
+  SecondarySalesMaster,
+} from "../../../src/records/erp/secondary-sales-records";
 import { StockistSalesData } from "../../../src/records/erp/stockist-sales-records";
 import { ListValue } from "../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
@@ -275,5 +281,146 @@ describe("sending a statement", () => {
     );
     upload.addInputBean("UPLOADED_FILE", record(new ListValue(), { code: "x" }));
     expect(code(await call(upload))).toBe(SecondarySaleCodes.badFile);
+  });
+});
+
+describe.each([SECONDARY_SALE, SECONDARY_SALE_RIRA])("reading an uploaded statement (%s)", (module) => {
+  let counter = 0;
+
+  /** The file's bytes through the upload endpoint, as the device's file transfer sends them. */
+  async function uploaded(body: Uint8Array | string): Promise<string> {
+    counter += 1;
+    const name = `SecondarSales${SecondarySalesDemo.open}${Date.now()}${counter}.jpg`;
+    const reply = await fetch(`${server.url}/sfa/sfa/fileUpload?fileName=${name}&fileLocation=InvoiceImages/`, {
+      method: "POST",
+      headers: { "content-type": "application/octet-stream", ...sessionHeaders() },
+      body: Buffer.from(body),
+    });
+    expect(reply.status).toBe(201);
+    return name;
+  }
+
+  /** The month's lines of the open stockist, the first invoice chosen, and that invoice. */
+  async function monthLines(): Promise<{ lines: BusinessData[]; invoices: BusinessData[] }> {
+    const go = await call(criteria(module, A.go, SecondarySalesDemo.open));
+    const invoices = go.getOutputList("INVOICE_DETAILS") ?? [];
+    for (const [index, invoice] of invoices.entries()) invoice.set("select", index === 0);
+    const request = criteria(module, A.lines, SecondarySalesDemo.open);
+    request.addInputList("INVOICE_DETAILS_LIST", invoices);
+    return { lines: (await call(request)).getOutputList("SECONDARY_SALE_DATA") ?? [], invoices };
+  }
+
+  function reading(
+    name: string,
+    invoices: BusinessData[],
+    stockist: string = SecondarySalesDemo.open,
+  ): FrameworkContext {
+    const context = criteria(module, A.upload, stockist);
+    const file = module === SECONDARY_SALE ? new SecondarySales() : new SecondarySalesEntryItem();
+    context.addInputBean(
+      "UPLOADING_FILE",
+      record(file, { partyCode: SecondarySalesDemo.open, fileName: "file:///sdcard/S and S/march.csv" }),
+    );
+    const uploadedFile = new ListValue();
+    uploadedFile.setProperty("fileName", name);
+    uploadedFile.setProperty("fileLocation", "InvoiceImages/");
+    context.addInputBean("UPLOADED_FILE", uploadedFile);
+    context.addInputList("INVOICE_DETAILS_LIST", invoices);
+    return context;
+  }
+
+  const files = () => (server.db.prepare("select count(*) as n from ss_file").get() as { n: number }).n;
+
+  it("answers a sheet's lines: the month's line of each product with the sheet's figures, and the file's id", async () => {
+    await becomeUser("demo.fmcg");
+    const { lines, invoices } = await monthLines();
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    const [first, second] = lines;
+    const sheet = [
+      "productCode,productName,openingQuantity,receipts,salesQuantity,returnQuantity",
+      `${first!.get("productCode")},"a name the server does not take, quoted",12,,5,1`,
+      `${String(second!.get("productCode")).toLowerCase()},,,,0,`,
+    ].join("\r\n");
+    const before = files();
+    const reply = await call(reading(await uploaded(sheet), invoices));
+    expect(code(reply)).toBeNull();
+    expect(reply.getOutputBean("UPLOADED_FILE_ID")?.getProperty("fileId")).toMatch(/^SNS-/);
+    expect(files()).toBe(before + 1);
+    const read = reply.getOutputList("SECONDARY_SALE_DATA") ?? [];
+    const figures = (line: BusinessData) =>
+      ["productCode", "productName", "price", "openingQuantity", "receipts", "salesQuantity", "returnQuantity"].map(
+        (name) => line.get(name) ?? null,
+      );
+    expect(read.map(figures)).toEqual([
+      [first!.get("productCode"), first!.get("productName"), first!.get("price"), 12, first!.get("receipts"), 5, 1],
+      [
+        second!.get("productCode"),
+        second!.get("productName"),
+        second!.get("price"),
+        second!.get("openingQuantity"),
+        second!.get("receipts"),
+        0,
+        null,
+      ],
+    ]);
+  });
+
+  it("keeps a picture as the statement's picture: a file id and no lines", async () => {
+    await becomeUser("demo.fmcg");
+    const { invoices } = await monthLines();
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const reply = await call(reading(await uploaded(png), invoices));
+    expect(code(reply)).toBeNull();
+    expect(reply.getOutputBean("UPLOADED_FILE_ID")?.getProperty("fileId")).toMatch(/^SNS-/);
+    expect(reply.getOutputList("SECONDARY_SALE_DATA")).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "a sheet without its sales column",
+      () => "productCode,openingQuantity\nX,1",
+      "SS_SHEET_COLUMNS",
+      /salesQuantity is missing/,
+    ],
+    [
+      "a bad number",
+      (p: string) => `productCode,salesQuantity\n${p},two`,
+      "SS_SHEET_VALUE",
+      /^Line 2: salesQuantity "two"/,
+    ],
+    ["an empty file's header alone", () => "productCode,salesQuantity\n", "SS_SHEET_EMPTY", /no product lines/],
+    [
+      "a product the month does not hold",
+      () => "productCode,salesQuantity\nNO-SUCH-PRODUCT,1",
+      "SS_SHEET_UNKNOWN_PRODUCT",
+      /^Line 2: the product NO-SUCH-PRODUCT is not among this month's products of /,
+    ],
+  ])("refuses %s with its code, no lines and no file id", async (_name, sheet, refusal, message) => {
+    await becomeUser("demo.fmcg");
+    const { lines, invoices } = await monthLines();
+    const before = files();
+    const reply = await call(reading(await uploaded(sheet(String(lines[0]!.get("productCode")))), invoices));
+    expect(code(reply)).toBe(refusal);
+    expect(reply.returnStatus.getReturnMsg()).toMatch(message);
+    expect(reply.getOutputList("SECONDARY_SALE_DATA")).toBeUndefined();
+    expect(reply.getOutputBean("UPLOADED_FILE_ID")).toBeUndefined();
+    expect(files()).toBe(before);
+  });
+
+  it("refuses a sheet read against another territory's stockist", async () => {
+    await becomeUser("demo.fmcg");
+    const { invoices } = await monthLines();
+    const name = await uploaded("productCode,salesQuantity\nX,1");
+    const reply = await call(reading(name, invoices, "STK-PUNE-01"));
+    expect(code(reply)).toBe(SecondarySaleCodes.notInTerritory);
+    expect(reply.getOutputList("SECONDARY_SALE_DATA")).toBeUndefined();
+  });
+
+  it("reads no file another user uploaded", async () => {
+    await becomeUser("demo.rep");
+    const name = await uploaded("productCode,salesQuantity\nX,1");
+    await becomeUser("demo.fmcg");
+    const { invoices } = await monthLines();
+    expect(code(await call(reading(name, invoices)))).toBe(SecondarySaleCodes.badFile);
   });
 });

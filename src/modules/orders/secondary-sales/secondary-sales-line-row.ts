@@ -119,6 +119,13 @@ export class SecondarySalesLineRow extends VerticalPanel {
   getLine(): BusinessData {
     return this.line;
   }
+
+  /** A line read from an uploaded statement takes this row's place, its values computed as shown. */
+  showLine(line: BusinessData): void {
+    this.line = line;
+    calculateRowValues(this.line);
+    this.render();
+  }
 }
 
 /** The line row of the statement with invoices; its lines are `SecondarySalesEntryItem` records. */

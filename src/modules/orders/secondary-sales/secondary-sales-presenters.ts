@@ -35,6 +35,8 @@ export const SecondarySalesKeys = {
   uploadingFile: "UPLOADING_FILE",
   uploadedFile: "UPLOADED_FILE",
   fileId: "UPLOADED_FILE_ID",
+  /** The lines an uploaded statement sheet was read into (the same list the lines request answers). */
+  uploadedLines: "SECONDARY_SALE_DATA",
 } as const;
 
 /** The folder the picture is uploaded into before the server gives it its own name. */
@@ -79,8 +81,14 @@ export interface UploadingScreen {
    * statement's wire form), which names no file on the device; the bytes are read from here.
    */
   getPicturePath(): string | null;
-  /** The server gave the picture its file id: the statement is built and sent with it. */
-  onFileUploaded(fileId: string, invoices: readonly BusinessData[]): void;
+  /** The employee, month and stockist chosen: the server reads a statement sheet against their month. */
+  criteria(): StatementCriteria;
+  /**
+   * The server gave the file its id. A picture answers no lines: the statement is built and sent
+   * with the id. A statement sheet answers the lines it was read into, for the user to check
+   * before the send.
+   */
+  onFileUploaded(fileId: string, invoices: readonly BusinessData[], lines: readonly BusinessData[]): void;
   /** The upload or its reading failed; nothing was sent. */
   onUploadFailed(message: string): void;
 }
@@ -152,9 +160,9 @@ export class SecondarySalesPresenterImpl {
   }
 
   /**
-   * Uploads the picture the screen holds, then asks the server to read it; the file
-   * id it answers goes to the screen, which sends the statement. Without a file name nothing is
-   * sent at all.
+   * Uploads the file the screen holds, then asks the server to read it; the file id it answers,
+   * with the lines when the file was a statement sheet, goes to the screen. Without a file name
+   * nothing is sent at all.
    */
   readUploadFile(screen: UploadingScreen, invoices: readonly BusinessData[]): void {
     const file = screen.getParameter(SecondarySalesKeys.uploadingFile) as BusinessData | undefined;
@@ -169,7 +177,9 @@ export class SecondarySalesPresenterImpl {
         screen.onUploadFailed(outcome.message ? `${SNS_NOT_UPLOADED} ${outcome.message}` : SNS_NOT_UPLOADED);
         return;
       }
-      const context = this.request(SecondarySalesActions.upload);
+      // The criteria and invoices of the lines go too: a sheet is read against that month's lines.
+      const context = this.withCriteria(SecondarySalesActions.upload, screen.criteria());
+      context.addInputList(SecondarySalesKeys.invoices, [...invoices]);
       context.addInputBean(SecondarySalesKeys.uploadingFile, file);
       if (flag) context.addInputBean(SecondarySalesKeys.uploadFlag, flag);
       const uploaded = new ListValue();
@@ -183,7 +193,7 @@ export class SecondarySalesPresenterImpl {
           screen.onUploadFailed(message(reply, SNS_NOT_UPLOADED));
           return;
         }
-        screen.onFileUploaded(fileId, invoices);
+        screen.onFileUploaded(fileId, invoices, reply.getOutputList(SecondarySalesKeys.uploadedLines) ?? []);
       });
     });
   }

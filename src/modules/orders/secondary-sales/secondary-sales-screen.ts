@@ -23,7 +23,7 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { CameraWidget } from "../../../widgets/capture/camera-widget";
+import type { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { allSubStockistSalesRecorded } from "../sub-stockist-check";
@@ -52,12 +52,17 @@ import {
   statementRefusal,
   TOAST_MS,
 } from "./secondary-sales-rules";
+import { StatementCameraWidget } from "./statement-camera-widget";
 
 export const SentTexts = {
   sent: "Secondary sales statement sent successfully.",
   failed: "The statement could not be sent.",
   choicesFailed: "The screen's choices could not be loaded.",
 } as const;
+
+/** What the screen says once an uploaded statement sheet was read into the rows. */
+export const sheetReadText = (lines: number): string =>
+  `The statement's ${lines} line${lines === 1 ? " was" : "s were"} read: check the quantities and send.`;
 
 const isTrue = (record: BusinessData | null | undefined) => String(record?.get("value") ?? "").toLowerCase() === "true";
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
@@ -559,7 +564,7 @@ export class SecondarySalesEntryScreen extends PageContainer implements Uploadin
     section.addStyleName("ss-closing-section");
     const holder = new VerticalPanel();
     holder.setWidth("100%");
-    this.camera = new CameraWidget(Alignment.HORIZONTAL, this.picture);
+    this.camera = new StatementCameraWidget(Alignment.HORIZONTAL, this.picture);
     this.camera.getElement().id = "ss-camera";
     this.picture.addStyleName("ss-picture");
     holder.add(this.camera);
@@ -723,11 +728,36 @@ export class SecondarySalesEntryScreen extends PageContainer implements Uploadin
     return this.camera?.imagePath ?? null;
   }
 
-  onFileUploaded(fileId: string, invoices: readonly BusinessData[]): void {
+  onFileUploaded(fileId: string, invoices: readonly BusinessData[], lines: readonly BusinessData[] = []): void {
     this.fileId = fileId;
-    // The picture is on the server now: the statement goes with its id, not the picture again.
+    // The file is on the server now: the statement goes with its id, not the file again.
     if (this.camera) this.camera.imagePath = null;
+    if (lines.length > 0) {
+      this.showSheetLines(lines);
+      return;
+    }
     this.buildAndSendStatement(invoices);
+  }
+
+  /**
+   * The lines read from an uploaded statement sheet take the places of their products' rows, for
+   * the user to check and correct before the send; rows of products the sheet leaves out stay.
+   */
+  showSheetLines(lines: readonly BusinessData[]): void {
+    const byProduct = new Map(lines.map((line) => [text(line.get("productCode")).toUpperCase(), line]));
+    let shown = 0;
+    for (const row of this.closingRows.values()) {
+      const line = byProduct.get(text(row.getLine().get("productCode")).toUpperCase());
+      if (!line) continue;
+      row.showLine(line);
+      shown += 1;
+    }
+    this.picture.clear();
+    const note = new Label(sheetReadText(shown));
+    note.addStyleName("ss-sheet-read");
+    this.picture.add(note);
+    this.closingSection?.setOpen(true);
+    this.toast(sheetReadText(shown), TOAST_MS);
   }
 
   onUploadFailed(message: string): void {

@@ -1,11 +1,17 @@
 /**
  * The visit frequency report: per planned visits a month, how many of the employee's customers were
  * met once, twice, three or four times in the chosen month and how many not at all; a count opens
- * the customers behind it. Counts come from the device's own calls, so it works offline.
+ * the customers behind it, "Not Met" the plan's customers without a call. A chosen team member's
+ * report is the server's, one block per employee of the member's team; without a choice, or without
+ * a network, the counts come from the device's own calls, so it works offline.
  */
 
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
+import { NO_CONNECTIVITY } from "../../../framework/service/return-codes";
 import type { BusinessData } from "../../../records/business-data";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
+import { FrequencyVisitReport } from "../../../records/sfa/report/coverage-report-records";
 import { Label } from "../../../ui/core/label";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
@@ -14,8 +20,10 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { AppHeaderPanel } from "../../../widgets/app-header-panel";
+import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { CustomerRowPanel, lastThreeMonthEntries } from "../report-base/met-missed-customer-report-screen";
 import { ReportPresenterImpl } from "../report-base/report-presenter-impl";
+import { VISIT_COUNT_DETAILS, VISIT_TYPE_DETAILS } from "../shared/report-keys";
 import type { FrequencyVisitScreen } from "../shared/screen-contracts";
 
 const COUNT_LABELS = ["1 Time", "2 Times", "3 Times", "4 Times"] as const;
@@ -23,6 +31,35 @@ const COUNT_FIELDS = ["onetimevisit", "twotimevisit", "threetimevisit", "fourtim
 export const NOT_MET = "Not Met";
 
 const numberOf = (row: BusinessData, name: string): number => Number(row.getProperty(name) ?? row.get(name)) || 0;
+const textOf = (row: BusinessData | null | undefined, name: string): string => {
+  const value = row?.get(name) ?? row?.getProperty(name);
+  return value === null || value === undefined ? "" : String(value);
+};
+
+export const NO_FREQUENCY_DATA = "No data retrived";
+export const NO_NOT_MET_CUSTOMERS = "No customers without a call.";
+
+/** The word the labels use for doctors: the tenant's `dataType` when its switch is "true", else "Drs". */
+export function doctorWord(config: BusinessData | null | undefined): string | null {
+  return textOf(config, "value").toLowerCase() === "true" && textOf(config, "dataType") !== ""
+    ? textOf(config, "dataType")
+    : null;
+}
+
+/** One employee's block header: "V/Drs", "No.of.Visits", "No.of.Drs" (or the tenant's word). */
+export function blockHeader(word: string | null): HorizontalPanel {
+  const row = new HorizontalPanel();
+  row.setWidth("100%");
+  row.addStyleName("frequency-header");
+  row.getElement().style.height = "30px";
+  for (const title of [word ? `V/${word}` : "V/Drs", "No.of.Visits", word ? `No.of.${word}` : "No.of.Drs"]) {
+    const label = new Label(title);
+    label.getElement().style.fontWeight = "bolder";
+    label.getElement().style.textAlign = "center";
+    row.add(label);
+  }
+  return row;
+}
 
 /** The border a count gets: more visits than planned green, fewer red, as planned none. */
 export function countBorder(planned: number, visits: number, count: number): string {
@@ -36,20 +73,25 @@ export class VisitFrequencyPanel extends HorizontalPanel {
   readonly right = new VerticalPanel();
   readonly rows = new Map<string, HorizontalPanel>();
 
+  /** The employee the counts are of, when the answer names one (the server's blocks). */
+  readonly empCode: string;
+
   constructor(
     readonly planned: number,
     customers: number,
     counts: BusinessData | null,
     onCount: (planned: number, label: string, count: number) => void,
+    word: string | null = null,
   ) {
     super();
+    this.empCode = textOf(counts, "empCode");
     this.addStyleName("frequency-plan");
     this.setWidth("100%");
     this.left.setWidth("20%");
     this.right.setWidth("79%");
     this.right.getElement().style.borderLeft = "1px solid #D1D1D1";
     this.left.add(new Label(`${planned}V`));
-    this.left.add(new Label(`${customers}Drs`));
+    this.left.add(new Label(word ? `${customers} ${word}` : `${customers}Drs`));
     this.add(this.left);
     this.add(this.right);
     let met = 0;
@@ -71,7 +113,7 @@ export class VisitFrequencyPanel extends HorizontalPanel {
     const row = new HorizontalPanel();
     row.setWidth("100%");
     row.addStyleName("frequency-count-row");
-    row.getElement().id = `${this.planned}-${label}-${count}`;
+    row.getElement().id = `${this.planned}-${label}-${count}${this.empCode ? `-${this.empCode}` : ""}`;
     const name = new Label(label);
     const value = new Label(String(count));
     value.addStyleName("frequency-count");
@@ -88,8 +130,9 @@ export class VisitFrequencyPanel extends HorizontalPanel {
     }
     row.add(name);
     row.add(value);
+    // A count of customers opens them; none (or a negative not-met rest) opens nothing.
     row.getElement().addEventListener("click", () => {
-      if (count !== 0) onCount(this.planned, label, count);
+      if (count > 0) onCount(this.planned, label, count);
     });
     this.rows.set(label, row);
     this.right.add(row);
@@ -106,6 +149,9 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
   readonly customersPanel = new VerticalPanel();
   readonly presenter = new ReportPresenterImpl(this as never);
   panels: VisitFrequencyPanel[] = [];
+  blocks: CollapsiblePanel[] = [];
+  /** Where the shown counts come from: the server's blocks or the device's own rows. */
+  source: "server" | "device" = "device";
   #customersOfPlan = new Map<number, number>();
   #openPlan: number | null = null;
 
@@ -169,10 +215,52 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
     return new Date(day.getFullYear(), day.getMonth(), 1);
   }
 
-  /** Asks the customers per plan first; their answer asks the counts. */
+  /**
+   * A chosen employee's month is the server's (their blocks and their team's), and so is a
+   * manager's own before a choice: the team is theirs to read. Without a team to choose from the
+   * customers per plan are asked of the device first, and their answer asks the counts.
+   */
   load(): void {
     this.customersPanel.clear();
+    const chosen = this.employeeCombo.getValue() ?? (this.employeeCombo.getItems().length > 0 ? this.loggedIn() : null);
+    if (chosen) {
+      this.source = "server";
+      this.presenter.getFrequencyVisitReport(chosen, this.month());
+      return;
+    }
+    this.loadLocal();
+  }
+
+  /** The logged-in employee as the request names them, from the cache or the login. */
+  loggedIn(): BusinessData | null {
+    const cached = EmployeeCache.getLoggedInEmployee();
+    if (cached) return cached;
+    const code = EmployeeCache.loggedInEmployeeCode();
+    if (!code) return null;
+    const made = new EmployeeDetail();
+    made.set("employeeCode", code);
+    return made;
+  }
+
+  loadLocal(): void {
+    this.source = "device";
     this.presenter.getVisitMetCounts(this.employee(), this.month());
+  }
+
+  /** The server's answer: one block per employee; without a network the device's own rows instead. */
+  showResults(reply: FrameworkContext): void {
+    if (reply.getReturnStatus().getReturnCode() === NO_CONNECTIVITY) {
+      this.loadLocal();
+      return;
+    }
+    const message = reply.getReturnStatus().getReturnMsg();
+    const code = reply.getReturnStatus().getReturnCode();
+    this.drawBlocks(
+      reply.getOutputList(VISIT_TYPE_DETAILS) ?? [],
+      reply.getOutputList(VISIT_COUNT_DETAILS) ?? [],
+      reply.getOutputBean("DOCTOR_LABEL_CHANGE_CONFIG") ?? null,
+      code !== null && code !== undefined && code !== "" && message ? String(message) : null,
+    );
   }
 
   showMetCounts(rows: BusinessData[]): void {
@@ -180,31 +268,141 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
     this.presenter.getVisitFrequencyCounts(this.employee(), this.month());
   }
 
+  /** The device's counts: the plans of one employee, drawn as the server's rows of one block. */
   showCounts(rows: BusinessData[]): void {
+    const chosen = this.employeeCombo.getValue() ?? this.loggedIn();
+    const name = textOf(chosen, "employeeName");
+    const types = [...this.#customersOfPlan]
+      .sort(([a], [b]) => a - b)
+      .map(([planned, customers]) => {
+        const type = new FrequencyVisitReport();
+        type.set("employeeName", name);
+        type.set("metCount", planned);
+        type.set("totalDoctors", customers);
+        return type;
+      });
+    const counts = rows.map((row) => {
+      const copy = new FrequencyVisitReport();
+      for (const field of [...COUNT_FIELDS]) copy.setProperty(field, numberOf(row, field));
+      copy.setProperty("visitType", numberOf(row, "totaldoctorscount"));
+      return copy;
+    });
+    this.drawBlocks(types, counts, null, null);
+  }
+
+  /**
+   * The blocks: rows of one `empCode` after another share a collapsible block titled with the
+   * employee's name; each plan finds its counts by employee and plan, or shows zeros.
+   */
+  drawBlocks(
+    types: readonly BusinessData[],
+    counts: readonly BusinessData[],
+    config: BusinessData | null,
+    refusal: string | null,
+  ): void {
     this.plansPanel.clear();
     this.panels = [];
-    const counts = new Map(rows.map((r) => [numberOf(r, "totaldoctorscount"), r]));
-    if (this.#customersOfPlan.size === 0) {
-      const empty = new Label("No data retrived");
+    this.blocks = [];
+    if (types.length === 0) {
+      const empty = new Label(NO_FREQUENCY_DATA);
       empty.addStyleName("frequency-empty");
       this.plansPanel.add(empty);
+      if (refusal) {
+        const why = new Label(refusal);
+        why.addStyleName("frequency-refusal");
+        this.plansPanel.add(why);
+      }
       return;
     }
-    for (const [planned, customers] of [...this.#customersOfPlan].sort(([a], [b]) => a - b)) {
-      const panel = new VisitFrequencyPanel(planned, customers, counts.get(planned) ?? null, (_p, label, _count) =>
-        this.openCount(planned, label),
+    const word = doctorWord(config);
+    let block: VerticalPanel | null = null;
+    let previous: string | null = null;
+    for (const type of types) {
+      const empCode = textOf(type, "empCode");
+      if (block === null || empCode !== previous) {
+        const section = new CollapsiblePanel(true);
+        section.setTitle(textOf(type, "employeeName"));
+        section.addStyleName("frequency-employee-block");
+        block = new VerticalPanel();
+        block.setWidth("100%");
+        block.addStyleName("frequency-block");
+        block.getElement().style.paddingTop = "30px";
+        if (empCode !== "") block.getElement().id = empCode;
+        block.add(blockHeader(word));
+        section.add(block);
+        this.blocks.push(section);
+        this.plansPanel.add(section);
+        previous = empCode;
+      }
+      const planned = numberOf(type, "metCount");
+      const customers = numberOf(type, "totalDoctors");
+      const found =
+        counts.find(
+          (row) =>
+            textOf(row, "empCode").toLowerCase() === empCode.toLowerCase() && numberOf(row, "visitType") === planned,
+        ) ?? null;
+      let shown = found;
+      if (!shown) {
+        shown = new FrequencyVisitReport();
+        shown.set("empCode", empCode === "" ? null : empCode);
+        for (const field of COUNT_FIELDS) shown.setProperty(field, 0);
+      }
+      shown.set("metCount", planned);
+      const panel = new VisitFrequencyPanel(
+        planned,
+        customers,
+        shown,
+        (_p, label, count) => this.openCount(planned, label, count, empCode === "" ? null : empCode),
+        word,
       );
       this.panels.push(panel);
-      this.plansPanel.add(panel);
+      block.add(panel);
     }
   }
 
-  /** A count of calls opens its customers; "Not Met" has no calls to list. */
-  openCount(planned: number, label: string): void {
+  /**
+   * A count opens its customers: those called that often, or for "Not Met" the plan's customers
+   * without a call; the server's for a block of its answer, the device's for its own rows.
+   */
+  openCount(planned: number, label: string, _count = 0, empCode: string | null = null): void {
+    this.#openPlan = planned;
+    const local = this.source === "device";
+    const employee = empCode ?? this.employee();
+    if (label === NOT_MET) {
+      this.presenter.getNotMetCustomers(employee, this.month(), planned, local);
+      return;
+    }
     const visits = COUNT_LABELS.indexOf(label as (typeof COUNT_LABELS)[number]) + 1;
     if (visits === 0) return;
-    this.#openPlan = planned;
-    this.presenter.getFrequencyCustomers(this.employee(), this.month(), visits);
+    if (local || employee === null) this.presenter.getFrequencyCustomers(this.employee(), this.month(), visits);
+    else this.presenter.getFrequencyVisitCustomers(employee, this.month(), planned, visits);
+  }
+
+  /** The plan's customers without a call in the month, or a line saying there are none. */
+  showNotMetCustomers(rows: BusinessData[], reply: FrameworkContext): void {
+    this.customersPanel.clear();
+    const code = reply.getReturnStatus().getReturnCode();
+    if (code !== null && code !== undefined && code !== "") {
+      const why = new Label(String(reply.getReturnStatus().getReturnMsg() ?? code));
+      why.addStyleName("frequency-refusal");
+      this.customersPanel.add(why);
+      return;
+    }
+    if (rows.length === 0) {
+      const none = new Label(NO_NOT_MET_CUSTOMERS);
+      none.addStyleName("frequency-empty");
+      this.customersPanel.add(none);
+      this.#showList();
+      return;
+    }
+    rows.forEach((row, index) => {
+      const customer = new CustomerRowPanel(row);
+      customer.addStyleName("frequency-customer");
+      customer.addStyleName("frequency-not-met");
+      customer.getElement().style.background = index % 2 === 0 ? "rgb(229, 232, 232)" : "White";
+      this.customersPanel.add(customer);
+    });
+    this.#showList();
   }
 
   showCustomers(rows: BusinessData[]): void {
@@ -220,5 +418,11 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
       customer.getElement().style.background = index % 2 === 0 ? "rgb(229, 232, 232)" : "White";
       this.customersPanel.add(customer);
     });
+    this.#showList();
+  }
+
+  /** The list sits below every block: on a phone it is brought into view, or the tap seems to do nothing. */
+  #showList(): void {
+    this.customersPanel.getElement().scrollIntoView?.({ block: "start" });
   }
 }

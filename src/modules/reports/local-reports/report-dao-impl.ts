@@ -154,6 +154,29 @@ export class ReportDaoImpl {
   }
 
   /**
+   * The mapped customers of the employee's territories planned at `planned` visits in the month
+   * (the customers the met counts count) without a call on them in the month, by name.
+   */
+  async notMetCustomers(employee: string, day: Date, planned: number): Promise<BusinessData[]> {
+    const month = monthBounds(day);
+    await ensureReportIndexes();
+    return this.steps.query(
+      sql`select distinct cam.customercode as customercode, coalesce(cust.customername, cam.customercode) as customername,
+          cust.speciality as speciality, t.noofvisitspermonth as visittype
+          from sfa_cust_acctmgr_map cam
+          join sfa_employee_accmgr_map empacc on empacc.accountmanagercode = cam.accountmanagercode
+          join sfa_call_target t on t.customercode = cam.customercode and t.accountmanagercode = cam.accountmanagercode
+          left join sfa_customer cust on cust.customercode = cam.customercode
+          where empacc.employeecode = ${employee} and cast(t.noofvisitspermonth as integer) = ${planned}
+            and t.startdate <= ${month.end} and t.enddate >= ${month.start}
+            and not exists (select 1 from sfa_call_attendance c where c.partycode = cam.customercode
+              and c.partytype = 'Customer' and c.calldate between ${month.start} and ${month.end})
+          order by customername`,
+      FREQUENCY_BEAN,
+    );
+  }
+
+  /**
    * Per planned frequency, the number of mapped customers whose visit target overlaps the month
    * in the employee's territories (`metcount`, `totaltimesmetcount`).
    */

@@ -68,6 +68,21 @@ export class FrequencyCustomerVisitService implements LocalService {
   }
 }
 
+/** The customers of one planned frequency (`metCount` of the input) without a call in the month. */
+export class FrequencyNotMetCustomerService implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    context.setModule(REPORT);
+    runLocalReport(context, holder, async () => {
+      const { employee, day } = frequencyInput(context);
+      const given = context.getInputBean(FREQUNECY_VISIT_INPUT_DATA)?.get("metCount");
+      const planned = given === null || given === undefined || given === "" ? Number.NaN : Number(given);
+      if (!Number.isInteger(planned)) throw new ReportFailure(NO_INPUT, "No planned visits to list");
+      const rows = await new ReportDaoImpl(context).notMetCustomers(employee, day, planned);
+      context.addOutputList(FREQUENCY_CUSTOMER_VISIT_DATA, rows);
+    });
+  }
+}
+
 /** Per planned frequency, how many mapped customers have a target of it overlapping the month. */
 export class VisitMetCountService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {

@@ -9,11 +9,15 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { User } from "../../../records/framework/security";
 import { Customer } from "../../../records/sfa/crm/customer-records";
-import { SpecialityCoverageReportData } from "../../../records/sfa/report/coverage-report-records";
+import {
+  FrequencyVisitReport,
+  SpecialityCoverageReportData,
+} from "../../../records/sfa/report/coverage-report-records";
 import { ReportData } from "../../../records/sfa/report/report-request-records";
 import {
   BRAND_CONTRIBUTION_INPUT_DATA,
   BRAND_EXPOSURE_SALES_LIST,
+  CUSTOMER_DETAILS,
   CUSTOMER_VISIT_TYPE_DETAILS,
   EMPLOYEE_DETAIL_LIST,
   EMPLOYEE_DETAILS,
@@ -21,6 +25,10 @@ import {
   FILTER_DETAILS,
   FREQUENCY_CUSTOMER_VISIT,
   FREQUENCY_CUSTOMER_VISIT_DATA,
+  FREQUENCY_NOT_MET_CUSTOMERS,
+  FREQUENCY_NOT_MET_LOCAL,
+  FREQUENCY_VISIT_CUSTOMERS,
+  FREQUENCY_VISIT_REPORT,
   FREQUNECY_VISIT_INPUT_DATA,
   GET_EXPENSE_CLAIM_REPORT,
   GET_MET_MISSED_CUSTOMERS,
@@ -197,6 +205,62 @@ export class ReportPresenterImpl {
     sendReport(context, (reply) =>
       this.screen.showCustomers?.(reply.getOutputList(FREQUENCY_CUSTOMER_VISIT_DATA) ?? []),
     );
+    return context;
+  }
+
+  /**
+   * The server's visit frequency report of a team member (the blocks of the member and the team
+   * below): "USER" names the member, "FREQUNECY_VISIT_INPUT_DATA" the month with the member's code
+   * and territory. Without a network the answer says so and the screen falls back to the device.
+   */
+  getFrequencyVisitReport(employee: BusinessData, day: Date): FrameworkContext {
+    const context = reportRequest(REPORT, FREQUENCY_VISIT_REPORT);
+    const user = new User();
+    user.setEmployeeID(String(employee.get("employeeCode") ?? ""));
+    const userId = employee.get("userID") ?? employee.getProperty("userID");
+    if (userId !== null && userId !== undefined) user.set("userID", userId);
+    context.addInputBean(USER, user);
+    const input = new FrequencyVisitReport();
+    input.set("empCode", employee.get("employeeCode") ?? null);
+    input.setProperty("ACC_CODE", employee.get("accountManagerCode") ?? null);
+    input.set("startDate", new Date(day.getFullYear(), day.getMonth(), 1));
+    context.addInputBean(FREQUNECY_VISIT_INPUT_DATA, input);
+    sendReport(context, (reply) => this.screen.showResults?.(reply));
+    return context;
+  }
+
+  #drillDown(action: string, localKey: string | null, employee: string | null, day: Date, planned: number) {
+    const context = reportRequest(REPORT, localKey ?? action, localKey);
+    const input = new FrequencyVisitReport();
+    input.set("empCode", employee ?? LoginSession.employeeCode);
+    input.set("metCount", planned);
+    input.set("startDate", new Date(day.getFullYear(), day.getMonth(), 1));
+    context.addInputBean(FREQUNECY_VISIT_INPUT_DATA, input);
+    return context;
+  }
+
+  /** The server's customers of a member's plan called exactly `visits` times in the month. */
+  getFrequencyVisitCustomers(employee: string, day: Date, planned: number, visits: number): FrameworkContext {
+    const context = this.#drillDown(FREQUENCY_VISIT_CUSTOMERS, null, employee, day, planned);
+    const type = new Customer();
+    type.set("metCount", visits);
+    context.addInputBean(CUSTOMER_VISIT_TYPE_DETAILS, type);
+    sendReport(context, (reply) => this.screen.showCustomers?.(reply.getOutputList(CUSTOMER_DETAILS) ?? []));
+    return context;
+  }
+
+  /**
+   * The customers of a plan without a call in the month: the server's for a member's block, the
+   * device's own (`local`) for the report drawn from the device's rows.
+   */
+  getNotMetCustomers(employee: string | null, day: Date, planned: number, local: boolean): FrameworkContext {
+    const context = local
+      ? this.#drillDown(FREQUENCY_NOT_MET_LOCAL, FREQUENCY_NOT_MET_LOCAL, employee, day, planned)
+      : this.#drillDown(FREQUENCY_NOT_MET_CUSTOMERS, null, employee, day, planned);
+    sendReport(context, (reply) => {
+      const rows = reply.getOutputList(local ? FREQUENCY_CUSTOMER_VISIT_DATA : CUSTOMER_DETAILS) ?? [];
+      this.screen.showNotMetCustomers?.(rows, reply);
+    });
     return context;
   }
 }

@@ -102,3 +102,11 @@ export const CALL_DETAILS_LIST = "CALL_DETAILS_LIST";
 export const DOCTOR_CALL_ONLOAD = "DOCTOR_CALL_ONLOAD";
 export const DOCTOR_CALL_REPORT = "DOCTOR_CALL_REPORT";
 export const DOCTOR_CALL_RESULT_LIST = "DOCTOR_CALL_RESULT_LIST";
+/** The visit frequency report of a team member and its drill-downs, answered by the server. */
+export const FREQUENCY_VISIT_REPORT = "FREQUENCY_VISIT_REPORT";
+export const FREQUENCY_VISIT_CUSTOMERS = "FREQUENCY_VISIT_CUSTOMERS";
+export const FREQUENCY_NOT_MET_CUSTOMERS = "FREQUENCY_NOT_MET_CUSTOMERS";
+/** The device's own not-met customers of a plan, for the report drawn from the device's rows. */
+export const FREQUENCY_NOT_MET_LOCAL = "REPORT_FREQUENCY_NOT_MET_CUSTOMERS";
+export const VISIT_TYPE_DETAILS = "VISIT_TYPE_DETAILS";
+export const VISIT_COUNT_DETAILS = "VISIT_COUNT_DETAILS";

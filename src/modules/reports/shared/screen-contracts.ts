@@ -66,6 +66,13 @@ export interface FrequencyVisitScreen {
   showCounts(rows: BusinessData[]): void;
   showCustomers(rows: BusinessData[]): void;
   showMetCounts(rows: BusinessData[]): void;
+  /** The server's per-employee answer ("VISIT_TYPE_DETAILS", "VISIT_COUNT_DETAILS", the label switch). */
+  showResults(reply: import("../../../records/framework/framework-context").FrameworkContext): void;
+  /** The customers of a plan not met in the month. */
+  showNotMetCustomers(
+    rows: BusinessData[],
+    reply: import("../../../records/framework/framework-context").FrameworkContext,
+  ): void;
 }
 
 /** A screen that hears the end of a save. */

@@ -5,9 +5,11 @@ import {
   countBorder,
   FrequencyVisitReportScreen,
 } from "../../../../src/modules/reports/frequency/frequency-visit-report-screen";
+import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { Customer } from "../../../../src/records/sfa/crm/customer-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
+import { FrequencyVisitReport } from "../../../../src/records/sfa/report/coverage-report-records";
 import { catchRequests, replyWith } from "../presenter-harness";
 
 const record = (props: Record<string, unknown>) => {
@@ -90,7 +92,7 @@ describe("the frequency visit report", () => {
     expect(screen.panels).toEqual([]);
   });
 
-  it("opens the customers behind a count of calls, as text, and nothing for a zero or not-met count", () => {
+  it("opens the customers behind a count of calls, as text, nothing for a zero count, and the device's not-met customers for Not Met", () => {
     const caught = catchRequests(
       answer(
         [{ metcount: 2, totaltimesmetcount: 4 }],
@@ -102,12 +104,15 @@ describe("the frequency visit report", () => {
     const rows = screen.panels[0]!.rows;
     const before = caught.sent.length;
     rows.get("1 Time")!.getElement().click();
-    rows.get("Not Met")!.getElement().click();
     expect(caught.sent).toHaveLength(before);
-    rows.get("2 Times")!.getElement().click();
+    rows.get("Not Met")!.getElement().click();
     expect(caught.sent).toHaveLength(before + 1);
-    expect(caught.sent[before]!.getAction()).toBe("REPORT_FREQUENCY_CUSTOMER_VISIT");
-    expect(caught.sent[before]!.getInputBean("CUSTOMER_VISIT_TYPE_DETAILS")?.get("metCount")).toBe(2);
+    expect(caught.sent[before]!.getServiceId()).toBe("REPORT_FREQUENCY_NOT_MET_CUSTOMERS");
+    expect(caught.sent[before]!.getInputBean("FREQUNECY_VISIT_INPUT_DATA")?.get("metCount")).toBe(2);
+    rows.get("2 Times")!.getElement().click();
+    expect(caught.sent).toHaveLength(before + 2);
+    expect(caught.sent[before + 1]!.getAction()).toBe("REPORT_FREQUENCY_CUSTOMER_VISIT");
+    expect(caught.sent[before + 1]!.getInputBean("CUSTOMER_VISIT_TYPE_DETAILS")?.get("metCount")).toBe(2);
     const shown = screen.customersPanel.getElement();
     expect(shown.querySelectorAll(".frequency-customer")).toHaveLength(2);
     expect(shown.textContent).toContain("Dr. <b>Twice</b>");
@@ -167,5 +172,239 @@ describe("the count borders", () => {
     [2, 1, 0, ""],
   ])("plan %i, %i visits, count %i: %s", (planned, visits, count, border) => {
     expect(countBorder(planned, visits, count)).toBe(border);
+  });
+});
+
+describe("a chosen member's report from the server", () => {
+  const member = (code: string, name: string) => {
+    const e = new EmployeeDetail();
+    e.set("employeeCode", code);
+    e.set("employeeName", name);
+    e.set("accountManagerCode", `TER-${code}`);
+    return e;
+  };
+  const type = (empCode: string, employeeName: string, metCount: number, totalDoctors: number) => {
+    const row = new FrequencyVisitReport();
+    row.set("empCode", empCode);
+    row.set("employeeName", employeeName);
+    row.set("metCount", metCount);
+    row.set("totalDoctors", totalDoctors);
+    return row;
+  };
+  const counts = (empCode: string, plan: number, visits: number[]) => {
+    const row = new FrequencyVisitReport();
+    row.set("empCode", empCode);
+    row.setProperty("visitType", plan);
+    ["onetimevisit", "twotimevisit", "threetimevisit", "fourtimevisit"].forEach((name, i) => {
+      row.setProperty(name, visits[i]);
+    });
+    return row;
+  };
+  const labelSwitch = (value: string, dataType: string | null) => {
+    const bean = new SystemParameterData();
+    bean.set("value", value);
+    bean.set("dataType", dataType);
+    return bean;
+  };
+
+  /** The server's answers by action; the device's by local key. */
+  function server(
+    report: (reply: FrameworkContext) => void,
+    drill: (request: FrameworkContext, reply: FrameworkContext) => void = () => {},
+  ) {
+    return (request: FrameworkContext) =>
+      replyWith((reply) => {
+        const action = request.getAction() ?? "";
+        if (action === "FREQUENCY_VISIT_REPORT") report(reply);
+        else drill(request, reply);
+      });
+  }
+
+  function opened(answer: (request: FrameworkContext) => FrameworkContext) {
+    const original = EmployeeCache.getTeamEmployees;
+    EmployeeCache.getTeamEmployees = () => [member("E1003", "Meena"), member("E1001", "Asha")];
+    const caught = catchRequests(answer);
+    restore = () => {
+      caught.restore();
+      EmployeeCache.getTeamEmployees = original;
+    };
+    const screen = new FrequencyVisitReportScreen();
+    screen.employeeCombo.setValue(screen.employeeCombo.getItems()[1]!, true);
+    return { screen, caught };
+  }
+
+  it("asks the server for the chosen member with their month and territory", () => {
+    const { caught } = opened(server(() => {}));
+    const ask = caught.sent.find((r) => r.getAction() === "FREQUENCY_VISIT_REPORT")!;
+    expect(ask.getServiceId() ?? null).toBeNull();
+    expect(ask.getInputBean("USER")?.get("employeeID")).toBe("E1003");
+    const input = ask.getInputBean("FREQUNECY_VISIT_INPUT_DATA")!;
+    expect([input.get("empCode"), input.getProperty("ACC_CODE"), (input.get("startDate") as Date).getDate()]).toEqual([
+      "E1003",
+      "TER-E1003",
+      1,
+    ]);
+  });
+
+  it("a manager with a team and no choice asks the server for their own team's blocks", () => {
+    const original = EmployeeCache.getTeamEmployees;
+    const self = EmployeeCache.getLoggedInEmployee;
+    EmployeeCache.getTeamEmployees = () => [member("E1003", "Meena"), member("E1001", "Asha")];
+    EmployeeCache.getLoggedInEmployee = () => member("E1003", "Meena");
+    const caught = catchRequests(server(() => {}));
+    restore = () => {
+      caught.restore();
+      EmployeeCache.getTeamEmployees = original;
+      EmployeeCache.getLoggedInEmployee = self;
+    };
+    const screen = new FrequencyVisitReportScreen();
+    expect(screen.employeeCombo.getValue()).toBeNull();
+    expect(caught.sent.map((r) => r.getAction())).toEqual(["FREQUENCY_VISIT_REPORT"]);
+    expect(caught.sent[0]!.getInputBean("USER")?.get("employeeID")).toBe("E1003");
+    expect(screen.source).toBe("server");
+  });
+
+  it("draws a collapsible block per employee, titled by name, each plan with its counts or zeros", () => {
+    const { screen } = opened(
+      server((reply) => {
+        reply.addOutputList("VISIT_TYPE_DETAILS", [
+          type("E1003", "Meena <i>Iyer</i>", 2, 3),
+          type("E1001", "Asha Verma", 2, 4),
+          type("E1001", "Asha Verma", 4, 1),
+        ]);
+        reply.addOutputList("VISIT_COUNT_DETAILS", [
+          counts("E1003", 2, [1, 1, 0, 0]),
+          counts("e1001", 4, [0, 0, 0, 1]),
+        ]);
+      }),
+    );
+    expect(screen.blocks.map((b) => b.getElement().querySelector(".frequency-block")?.id)).toEqual(["E1003", "E1001"]);
+    expect(screen.blocks[0]!.getElement().textContent).toContain("Meena <i>Iyer</i>");
+    expect(screen.blocks[0]!.getElement().querySelector("i")).toBeNull();
+    expect(screen.blocks.map((b) => b.getElement().querySelectorAll(".frequency-plan").length)).toEqual([1, 2]);
+    expect(countsOf(screen)).toEqual([
+      ["2-1 Time-1-E1003", "2-2 Times-1-E1003", "2-3 Times-0-E1003", "2-4 Times-0-E1003", "2-Not Met-1-E1003"],
+      // No counts row of Asha's plan of 2: zeros, and every customer not met.
+      ["2-1 Time-0-E1001", "2-2 Times-0-E1001", "2-3 Times-0-E1001", "2-4 Times-0-E1001", "2-Not Met-4-E1001"],
+      // The counts row is found ignoring the case of the code.
+      ["4-1 Time-0-e1001", "4-2 Times-0-e1001", "4-3 Times-0-e1001", "4-4 Times-1-e1001", "4-Not Met-0-e1001"],
+    ]);
+    const header = screen.blocks[0]!.getElement().querySelector(".frequency-header")!;
+    expect([...header.children].map((c) => c.textContent)).toEqual(["V/Drs", "No.of.Visits", "No.of.Drs"]);
+    expect(screen.panels[0]!.left.getElement().textContent).toBe("2V3Drs");
+  });
+
+  it.each([
+    ["on with a word", labelSwitch("true", "HCP"), ["V/HCP", "No.of.Visits", "No.of.HCP"], "2V3 HCP"],
+    ["on without a word", labelSwitch("true", null), ["V/Drs", "No.of.Visits", "No.of.Drs"], "2V3Drs"],
+    ["off", labelSwitch("false", "HCP"), ["V/Drs", "No.of.Visits", "No.of.Drs"], "2V3Drs"],
+  ])("names doctors by the tenant's label switch (%s)", (_name, bean, heads, left) => {
+    const { screen } = opened(
+      server((reply) => {
+        reply.addOutputList("VISIT_TYPE_DETAILS", [type("E1003", "Meena", 2, 3)]);
+        reply.addOutputList("VISIT_COUNT_DETAILS", []);
+        reply.addOutputBean("DOCTOR_LABEL_CHANGE_CONFIG", bean);
+      }),
+    );
+    const header = screen.blocks[0]!.getElement().querySelector(".frequency-header")!;
+    expect([...header.children].map((c) => c.textContent)).toEqual(heads);
+    expect(screen.panels[0]!.left.getElement().textContent).toBe(left);
+  });
+
+  it("opens a member's count and not-met customers from the server, for that block's employee and plan", () => {
+    const notMet = (name: string) => {
+      const c = new Customer();
+      c.set("customerName", name);
+      c.set("speciality", "GP");
+      c.setProperty("visittype", 2);
+      return c;
+    };
+    const { screen, caught } = opened(
+      server(
+        (reply) => {
+          reply.addOutputList("VISIT_TYPE_DETAILS", [type("E1003", "Meena", 1, 1), type("E1001", "Asha", 2, 3)]);
+          reply.addOutputList("VISIT_COUNT_DETAILS", [counts("E1001", 2, [1, 0, 0, 0])]);
+        },
+        (request, reply) => {
+          if (request.getAction() === "FREQUENCY_NOT_MET_CUSTOMERS")
+            reply.addOutputList("CUSTOMER_DETAILS", [notMet("Dr. <b>Away</b>"), notMet("Dr. Busy")]);
+          else reply.addOutputList("CUSTOMER_DETAILS", [customer("Dr. Once"), customer("Dr. Other plan", 4)]);
+        },
+      ),
+    );
+    const rows = screen.panels[1]!.rows;
+    rows.get("Not Met")!.getElement().click();
+    const ask = caught.sent.at(-1)!;
+    expect([ask.getAction(), ask.getServiceId() ?? null]).toEqual(["FREQUENCY_NOT_MET_CUSTOMERS", null]);
+    const input = ask.getInputBean("FREQUNECY_VISIT_INPUT_DATA")!;
+    expect([input.get("empCode"), input.get("metCount")]).toEqual(["E1001", 2]);
+    const shown = screen.customersPanel.getElement();
+    expect([...shown.querySelectorAll(".frequency-not-met .row-title")].map((t) => t.textContent)).toEqual([
+      "Dr. <b>Away</b>",
+      "Dr. Busy",
+    ]);
+    expect(shown.querySelector("b")).toBeNull();
+
+    rows.get("1 Time")!.getElement().click();
+    const visits = caught.sent.at(-1)!;
+    expect(visits.getAction()).toBe("FREQUENCY_VISIT_CUSTOMERS");
+    expect(visits.getInputBean("FREQUNECY_VISIT_INPUT_DATA")?.get("empCode")).toBe("E1001");
+    expect(visits.getInputBean("CUSTOMER_VISIT_TYPE_DETAILS")?.get("metCount")).toBe(1);
+    expect([...shown.querySelectorAll(".frequency-customer .row-title")].map((t) => t.textContent)).toEqual([
+      "Dr. Once",
+    ]);
+  });
+
+  it("says when a plan has no customer left unmet", () => {
+    const { screen } = opened(
+      server(
+        (reply) => {
+          reply.addOutputList("VISIT_TYPE_DETAILS", [type("E1003", "Meena", 2, 1)]);
+          reply.addOutputList("VISIT_COUNT_DETAILS", []);
+        },
+        (_request, reply) => reply.addOutputList("CUSTOMER_DETAILS", []),
+      ),
+    );
+    screen.panels[0]!.rows.get("Not Met")!.getElement().click();
+    expect(screen.customersPanel.getElement().textContent).toBe("No customers without a call.");
+  });
+
+  it("shows the server's refusal under the empty text", () => {
+    const { screen } = opened(
+      server((reply) => {
+        reply.getReturnStatus().setReturnCode("EMPLOYEE_NOT_IN_TEAM");
+        reply.getReturnStatus().setReturnMsg("The employee E1003 is not in your team.");
+      }),
+    );
+    expect(screen.plansPanel.getElement().textContent).toBe("No data retrivedThe employee E1003 is not in your team.");
+    expect(screen.panels).toEqual([]);
+  });
+
+  it("without a network draws the device's rows of the chosen member instead", () => {
+    const device = answer(
+      [{ metcount: 2, totaltimesmetcount: 2 }],
+      [{ totaldoctorscount: 2, onetimevisit: 1, twotimevisit: 0, threetimevisit: 0, fourtimevisit: 0 }],
+    );
+    const { screen, caught } = opened((request) =>
+      request.getAction() === "FREQUENCY_VISIT_REPORT"
+        ? replyWith((reply) => {
+            reply.getReturnStatus().setReturnCode("NO_CONNECTIVITY");
+            reply.getReturnStatus().setReturnMsg("Please check your internet connection!!");
+          })
+        : device(request),
+    );
+    const asked = caught.sent.map((r) => r.getAction());
+    expect(asked.slice(asked.lastIndexOf("FREQUENCY_VISIT_REPORT"))).toEqual([
+      "FREQUENCY_VISIT_REPORT",
+      "REPORT_VISIT_MET_COUNT",
+      "REPORT_VISIT_FREQUENCY_COUNT",
+    ]);
+    expect(caught.sent.at(-1)!.getInputBean("FREQUNECY_VISIT_INPUT_DATA")?.get("empCode")).toBe("E1003");
+    expect(screen.source).toBe("device");
+    expect(countsOf(screen)).toEqual([["2-1 Time-1", "2-2 Times-0", "2-3 Times-0", "2-4 Times-0", "2-Not Met-1"]]);
+    // The block of the device's rows is titled with the chosen member.
+    expect(screen.blocks[0]!.getElement().textContent).toContain("Meena");
+    screen.panels[0]!.rows.get("Not Met")!.getElement().click();
+    expect(caught.sent.at(-1)!.getServiceId()).toBe("REPORT_FREQUENCY_NOT_MET_CUSTOMERS");
   });
 });

@@ -4,6 +4,7 @@ import { ReportDaoImpl } from "../../../../src/modules/reports/local-reports/rep
 import {
   CustomerLocationService,
   FrequencyCustomerVisitService,
+  FrequencyNotMetCustomerService,
   VisitMetCountService,
 } from "../../../../src/modules/reports/local-reports/report-services";
 import { ReportRetrieveDataService } from "../../../../src/modules/reports/local-reports/retrieval-services";
@@ -40,10 +41,11 @@ afterEach(async () => {
   await closeDayDatabase(db);
 });
 
-function frequencyInput(context: ReturnType<typeof request>, metCount?: number) {
+function frequencyInput(context: ReturnType<typeof request>, metCount?: number, planned?: number) {
   const input = new Customer();
   input.set("empCode", REP);
   input.set("startDate", MONTH_DAY);
+  if (planned !== undefined) input.set("metCount", planned);
   context.addInputBean("FREQUNECY_VISIT_INPUT_DATA", input);
   if (metCount !== undefined) {
     const visits = new Customer();
@@ -145,6 +147,47 @@ describe("visit frequency counts", () => {
       ["Asha", 3, "2"],
       ["Asha", 17, "2"],
     ]);
+  });
+
+  it("lists a plan's customers without a call in the month: other plans, chemist calls and other months aside", async () => {
+    await customer(db, "D1", { customername: "Asha" });
+    await customer(db, "D2", { customername: "Bala" });
+    await customer(db, "D3", { customername: "Chitra" });
+    await customer(db, "D4", { customername: "Dev" });
+    await customer(db, "D5", { customername: "Esha" });
+    for (const code of ["D1", "D2", "D3", "D5"]) await target(db, code, 2);
+    await target(db, "D4", 4);
+    await calls(db, "D1", [3]);
+    await calls(db, "D3", [20], "Chemist");
+    await insert(db, "sfa_call_attendance", {
+      id: 9100,
+      partycode: "D5",
+      partytype: "Customer",
+      calldate: at(2026, 11, 30),
+    });
+    const { context, calls: answers } = await runService(
+      new FrequencyNotMetCustomerService(),
+      frequencyInput(request("REPORT", "REPORT_FREQUENCY_NOT_MET_CUSTOMERS"), undefined, 2),
+    );
+    expect(answers).toBe(1);
+    const listed = context.getOutputList("FREQUENCY_CUSTOMER_VISIT_DATA")!;
+    expect(listed.map((r) => [r.get("customerName"), String(r.get("visittype") ?? r.get("visitType"))])).toEqual([
+      ["Bala", "2"],
+      ["Chitra", "2"],
+      ["Esha", "2"],
+    ]);
+    // The met counts count the same customers: their rest is what "Not Met" shows.
+    const { context: met } = await runService(
+      new VisitMetCountService(),
+      frequencyInput(request("REPORT", "REPORT_VISIT_MET_COUNT")),
+    );
+    const planned = met.getOutputList("FREQUENCY_CUSTOMER_VISIT_DATA")!.find((r) => r.get("metcount") === 2);
+    expect(Number(planned?.get("totaltimesmetcount")) - 1).toBe(listed.length);
+  });
+
+  it("refuses a not-met list without its planned visits", async () => {
+    const { context } = await runService(new FrequencyNotMetCustomerService(), frequencyInput(request("REPORT", "x")));
+    expect(context.getReturnStatus().getReturnCode()).toBe("REPORT_INPUT_MISSING");
   });
 
   it("refuses a visit list without a count of visits", async () => {
