@@ -64,7 +64,6 @@ export {
   StockistLocationReportPresenterImpl,
 } from "./location-tagging/position-presenters";
 export { MvdCoveragePresenterImpl, MvdCoverageScreen } from "./mvd-coverage/mvd-coverage-screen";
-export { DcrOrderFilterScreen, OrderTrackingReportScreen } from "./order-tracking/order-tracking-report-screen";
 export {
   OrderDetailsPresenterImpl,
   OrderDetailsScreen,
@@ -75,6 +74,7 @@ export {
   OrderInvoiceView,
   RetailerInvoiceTotalScreen,
 } from "./order-reports/retailer-invoice-screens";
+export { DcrOrderFilterScreen, OrderTrackingReportScreen } from "./order-tracking/order-tracking-report-screen";
 export {
   EmployeeMonthFilterScreen,
   MetMissedCustomerReportScreen,
