@@ -307,6 +307,15 @@ export class ProductListPanel extends VerticalPanel {
   }
 
   /**
+   * The review keeps only the rows with a quantity; back to entry shows the rows the search
+   * keeps (every row when nothing is typed).
+   */
+  showOrderedRows(review: boolean): void {
+    const typed = this.searchField.getText().trim();
+    for (const row of this.rows) row.setVisible(review ? row.quantity > 0 : typed === "" || row.matches(typed));
+  }
+
+  /**
    * The list's total and scheme after a quantity change: the own offer of the product, or else the
    * first sub-scheme the total reaches, stands for the list and goes to every row.
    */

@@ -350,12 +350,20 @@ export class FmcgProductListScreen extends VerticalPanel {
     return this.panels.flatMap((panel) => panel.buildOrderItems());
   }
 
-  /** The review shows each grid's summary rows in place of its cells; back to entry shows the cells. */
+  /**
+   * The review shows the products with something ordered: a grid's summary rows in place of its
+   * cells, a list's ordered rows. Back to entry shows every product and its cells or rows again.
+   */
   showReview(review: boolean): void {
     for (const panel of this.panels) {
-      if (!panel.grid) continue;
-      if (review) panel.grid.showSummary();
-      else panel.grid.showEntry();
+      const ordered = panel.orderedRows > 0;
+      panel.setVisible(!review || ordered);
+      if (review && ordered) panel.setOpen(true);
+      if (panel.grid) {
+        if (review) panel.grid.showSummary();
+        else panel.grid.showEntry();
+      }
+      panel.list?.showOrderedRows(review);
     }
   }
 }
@@ -372,6 +380,8 @@ export class BrandVariantList extends VerticalPanel {
   readonly searchField = new TextField();
   readonly products: ProductOrderPanel[] = [];
   readonly widget = this;
+  /** Typed in the product list screen under the brand's name, not in the brand panel. */
+  readonly hosted = true;
 
   constructor(readonly lists: readonly ProductListPanel[]) {
     super();
@@ -417,6 +427,15 @@ export class BrandVariantList extends VerticalPanel {
     for (const list of this.lists) {
       list.searchField.setText(typed);
       list.onSearch();
+    }
+  }
+
+  /** The review: the ordered rows of the products with any, no search; back to entry: every row the search keeps. */
+  showReview(review: boolean): void {
+    this.searchField.setVisible(!review);
+    for (const list of this.lists) {
+      list.setVisible(!review || list.orderedRows > 0);
+      list.showOrderedRows(review);
     }
   }
 
