@@ -5,7 +5,11 @@ import { MClientConfig } from "../../../../src/framework/config/m-client-config"
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
 import { DEFAULT_PORTS, type FmcgPorts } from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
-import { DEFAULT_TREE } from "../../../../src/modules/orders/order-taking/brand-screens";
+import {
+  BrandProductsPanel,
+  BrandTexts,
+  DEFAULT_TREE,
+} from "../../../../src/modules/orders/order-taking/brand-screens";
 import { ProductListHostScreen } from "../../../../src/modules/orders/order-taking/product-list-host-screen";
 import {
   BrandVariantList,
@@ -246,6 +250,107 @@ describe("a brand's variants as one list", () => {
     const shown = list.lists.flatMap((l) => l.rows.filter((r) => r.getElement().style.display !== "none"));
     expect(shown.map((r) => r.variant.get("size"))).toEqual(["30 G"]);
     SystemParameterUtil.cacheParameters([]);
+  }, 120_000);
+});
+
+describe("a brand panel's review over the device's rows", () => {
+  async function deviceReady(selection: string | null): Promise<void> {
+    const synced = await synchronise(undefined, "demo.fmcg");
+    expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+    LoginSession.setEmployeeCode("E1002");
+    await SystemParameterUtil.reload(MClientConfig.getDatabase());
+    if (selection === null) return;
+    const setting = new SystemParameterData();
+    for (const [k, v] of Object.entries({
+      module: "PURCHASE_ORDER",
+      subModule: "PRODUCT_LIST_REQUIRED",
+      key: "SELECTION_MODE",
+      value: selection,
+    }))
+      setting.set(k, v);
+    SystemParameterUtil.cacheParameters([setting]);
+  }
+  const typeIn = (row: { quantityField: { setText(t: string): void; getInputElement(): HTMLElement } }, t: string) => {
+    row.quantityField.setText(t);
+    row.quantityField.getInputElement().dispatchEvent(new Event("keyup"));
+  };
+  const shownRows = (rows: readonly { isVisible(): boolean; variant: BusinessData }[]) =>
+    rows.filter((r) => r.isVisible()).map((r) => r.variant.get("productCode"));
+
+  it("the brand's rows: typed on the host screen, reviewed in the panel with the brand's footer", async () => {
+    await deviceReady("true");
+    const shown: object[] = [];
+    const host = new ProductListHostScreen(() => {});
+    const panel = new BrandProductsPanel(
+      row({ bundleCode: "BR-DERMAKLEAR", bundleName: "Dermaklear" }),
+      DEFAULT_TREE,
+      dayCall(),
+      null,
+      { host },
+      (screen) => shown.push(screen),
+    );
+    panel.header.getElement().click();
+    await panel.refresh(false);
+    const list = panel.list as unknown as BrandVariantList;
+    expect(list).toBeInstanceOf(BrandVariantList);
+    expect([host.shown, host.header.getTitle(), shown]).toEqual([list, "Dermaklear", [host]]);
+    const [sleeve, cream] = list.lists;
+    typeIn(sleeve!.rows[0]!, "2");
+    typeIn(cream!.rows[1]!, "3");
+    host.onBack();
+    await panel.refresh(true);
+    expect(panel.holder.getWidgetIndex(list)).toBe(0);
+    // Only the two typed rows, no search; the footer adds up this brand's stored lines.
+    expect([shownRows(sleeve!.rows), shownRows(cream!.rows)]).toEqual([["OT-SLEEVE-01"], ["PRD-DERM-CR"]]);
+    expect(list.searchField.isVisible()).toBe(false);
+    const lines = list.buildOrderItems();
+    const net = lines.reduce((sum, line) => sum.add(BigDecimal.parse(String(line.get("netValue")))), BigDecimal.ZERO);
+    expect(String(lines[0]?.get("netValue"))).toBe("998.00");
+    expect(panel.footer.isVisible()).toBe(true);
+    expect(panel.footerQuantity.getText()).toBe(`${BrandTexts.totalQuantity}5`);
+    expect(panel.footerValue.getText()).toBe(`${BrandTexts.totalValue}${net.setScale(2).toString()}`);
+    // Back to entry: every row again, the footer gone.
+    panel.showEntry(true);
+    expect([shownRows(sleeve!.rows).length, shownRows(cream!.rows).length]).toEqual([11, 2]);
+    expect([panel.footer.isVisible(), list.searchField.isVisible()]).toEqual([false, true]);
+    SystemParameterUtil.cacheParameters([]);
+  }, 120_000);
+
+  it("a panel per product: the review shows the products ordered, their ordered rows and the footer", async () => {
+    await deviceReady(null);
+    const host = new ProductListHostScreen(() => {});
+    const panel = new BrandProductsPanel(
+      row({ bundleCode: "BR-DERMAKLEAR", bundleName: "Dermaklear" }),
+      DEFAULT_TREE,
+      dayCall(),
+      null,
+      { host },
+      () => {},
+    );
+    panel.setOpen(true);
+    await panel.refresh(false);
+    const products = panel.list as unknown as FmcgProductListScreen;
+    // The brand's panel of products stays in the brand panel; a product's rows go to the host.
+    expect(host.shown).toBeNull();
+    const cream = products.panels.find((p) => p.variants[0]?.get("productCode") === "PRD-DERM-CR")!;
+    await cream.onOpen();
+    expect(host.shown).toBe(cream.list);
+    typeIn(cream.list!.rows[0]!, "4");
+    host.onBack();
+    await panel.refresh(true);
+    expect(products.panels.map((p) => [p.variants[0]?.get("productCode"), p.isVisible()])).toEqual([
+      ["OT-SLEEVE-01", false],
+      ["PRD-DERM-CR", true],
+    ]);
+    expect(shownRows(cream.list!.rows)).toHaveLength(1);
+    expect([panel.isVisible(), panel.footer.isVisible(), panel.footerQuantity.getText()]).toEqual([
+      true,
+      true,
+      `${BrandTexts.totalQuantity}4`,
+    ]);
+    panel.showEntry(true);
+    expect(products.panels.map((p) => p.isVisible())).toEqual([true, true]);
+    expect(shownRows(cream.list!.rows)).toHaveLength(2);
   }, 120_000);
 });
 
