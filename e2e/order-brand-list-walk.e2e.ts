@@ -55,9 +55,9 @@ describe("the brand's variant list in Chromium", () => {
     // Only the two ordered rows, and the brand's footer with its own quantity.
     await expect.poll(() => pob.locator(".order-product-row:visible").count()).toBe(2);
     const footer = pob.locator(".brand-footer");
-    await expect.poll(() => footer.evaluate((element) => (element as HTMLElement).innerText)).toMatch(
-      /Tot\. Qty- 3\s+Tot\. value- \d+\.\d{2}/,
-    );
+    await expect
+      .poll(() => footer.evaluate((element) => (element as HTMLElement).innerText))
+      .toMatch(/Tot\. Qty- 3\s+Tot\. value- \d+\.\d{2}/);
     await context.close();
   }, 240_000);
 });
