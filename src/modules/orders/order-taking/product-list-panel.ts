@@ -32,6 +32,8 @@ import { OFFER_TOAST_MS, OfferTexts } from "./offer-rules";
 /** Lists longer than this are built a slice at a time. */
 export const LONG_LIST_ROWS = 50;
 
+export const AVAILABLE_STOCK_LABEL = "Available Stock : ";
+
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
 export class OrderProductRow extends VerticalPanel {
@@ -41,13 +43,16 @@ export class OrderProductRow extends VerticalPanel {
   readonly totalTax = new TextField();
   readonly totalAmount = new TextField();
   readonly schemeText = new Label();
-  /** "Check Available Stock" has no behaviour of its own: it is placed, and does nothing. */
+  /** "Check Available Stock": the stockist's available quantity of the variant, shown under the buttons. */
   readonly stockButton = new MobileButton("Check Available Stock");
+  readonly stockText = new Label();
   readonly provideOfferButton = new MobileButton("Provide Offer");
   readonly cancelOfferButton = new MobileButton("Cancel Offer");
   readonly cancelOrderButton = new MobileButton("Cancel Order");
   /** Opens the scheme popup for this row; the owning list sets it when the product has its schemes. */
   offerOpener: ((row: OrderProductRow) => void) | null = null;
+  /** Asks the order's stockist's stock of the variant; the owning list sets it. */
+  stockChecker: ((row: OrderProductRow) => void) | null = null;
   quantity = 0;
   /** The list's sub-scheme (first match on the list's total), handed to the row. */
   listScheme: BusinessData | null = null;
@@ -81,6 +86,11 @@ export class OrderProductRow extends VerticalPanel {
     this.add(this.schemeText);
     for (const button of [this.stockButton, this.provideOfferButton, this.cancelOfferButton, this.cancelOrderButton])
       this.add(button);
+    this.stockText.addStyleName("available-stock");
+    this.stockText.setVisible(false);
+    this.add(this.stockText);
+    this.stockButton.addStyleName("check-stock");
+    this.stockButton.addClickHandler(() => this.stockChecker?.(this));
     this.provideOfferButton.addStyleName("provide-offer");
     this.cancelOfferButton.addStyleName("cancel-offer");
     this.cancelOrderButton.addStyleName("cancel-order");
@@ -88,6 +98,12 @@ export class OrderProductRow extends VerticalPanel {
     this.cancelOfferButton.addClickHandler(() => this.onCancelOffer());
     this.cancelOrderButton.addClickHandler(() => this.onCancelOrder());
     this.quantityField.getInputElement().addEventListener("keyup", () => this.onKeyUp());
+  }
+
+  /** The stockist's available quantity of the variant, as the stock check answered it. */
+  showAvailableStock(quantity: string): void {
+    this.stockText.setText(`${AVAILABLE_STOCK_LABEL}${quantity}`);
+    this.stockText.setVisible(true);
   }
 
   /** A scheme chosen in the popup: the row prices itself within it. */
@@ -240,6 +256,8 @@ export class ProductListPanel extends VerticalPanel {
   onReport: (count: number, total: number) => void = () => {};
   /** Handed to every row: opens the scheme popup for it. */
   offerOpener: ((row: OrderProductRow) => void) | null = null;
+  /** Handed to every row: asks the stockist's stock of its variant. */
+  stockChecker: ((row: OrderProductRow) => void) | null = null;
 
   /** Adds the rows of a long list a slice at a time, so the page stays responsive while they come. */
   readonly builder: IncrementalListBuilder<BusinessData>;
@@ -294,6 +312,7 @@ export class ProductListPanel extends VerticalPanel {
   private addRow(variant: BusinessData): OrderProductRow {
     const row = new OrderProductRow(variant, this.prices, () => this.recomputeTotals());
     row.offerOpener = (entry) => this.offerOpener?.(entry);
+    row.stockChecker = (entry) => this.stockChecker?.(entry);
     this.rows.push(row);
     this.rowsPanel.add(row);
     return row;

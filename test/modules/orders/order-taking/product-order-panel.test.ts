@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
+import { NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE } from "../../../../src/framework/service/return-codes";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
 import { DEFAULT_PORTS, type FmcgPorts } from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
 import {
@@ -352,6 +353,80 @@ describe("a brand panel's review over the device's rows", () => {
     expect(products.panels.map((p) => p.isVisible())).toEqual([true, true]);
     expect(shownRows(cream.list!.rows)).toHaveLength(2);
   }, 120_000);
+});
+
+describe("a row's available stock at the order's stockist", () => {
+  const stockistOf = (code: string) => row({ stockistCode: code });
+  async function sleeveAndCream(ports: FmcgPorts, stockist: string) {
+    const synced = await synchronise(undefined, "demo.fmcg");
+    expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+    LoginSession.setEmployeeCode("E1002");
+    await SystemParameterUtil.reload(MClientConfig.getDatabase());
+    const list = await FmcgProductListScreen.load(
+      row({ bundleCode: "BR-DERMAKLEAR" }),
+      dayCall(),
+      stockistOf(stockist),
+      ports,
+    );
+    for (const panel of list.panels) await panel.askDetails();
+    return list.panels.map((panel) => panel.list!.rows[0]!);
+  }
+  const tapStock = async (entry: { stockButton: { getElement(): HTMLElement } }) => {
+    entry.stockButton.getElement().click();
+    // The answer comes over HTTP; the row shows it when it lands.
+    await new Promise((done) => setTimeout(done, 0));
+  };
+
+  it("shows the server's quantity of each product at the stockist, asked on the button", async () => {
+    const messages: string[] = [];
+    const asked: FrameworkContext[] = [];
+    const ports: FmcgPorts = {
+      ...DEFAULT_PORTS,
+      showMessage: (message) => messages.push(message),
+      send: (context, routing) => {
+        if (context.serviceId === "QTY_STATUS") asked.push(context);
+        return DEFAULT_PORTS.send(context, routing);
+      },
+    };
+    const [sleeve, cream] = await sleeveAndCream(ports, "STK-PS-101");
+    expect(sleeve!.stockText.isVisible()).toBe(false);
+    await tapStock(sleeve!);
+    await expect.poll(() => sleeve!.stockText.getText()).toBe("Available Stock : 120");
+    expect(sleeve!.stockText.isVisible()).toBe(true);
+    await tapStock(cream!);
+    await expect.poll(() => cream!.stockText.getText()).toBe("Available Stock : 0");
+    expect(asked.map((context) => context.getInputBean("PRODUCT_DETAILS")?.get("productCode"))).toEqual([
+      "OT-SLEEVE-01",
+      "PRD-DERM-CR",
+    ]);
+    expect(messages).toEqual([]);
+  }, 120_000);
+
+  it.each([
+    ["a stockist outside the user's parties: the server's refusal", "STK-PUNE-01", false, /is not one of the user's/],
+    ["no network: the connectivity message", "STK-PS-101", true, /./],
+  ])(
+    "%s, and no quantity on the row",
+    async (_name, stockist, offline, message) => {
+      const messages: string[] = [];
+      const ports: FmcgPorts = {
+        ...DEFAULT_PORTS,
+        showMessage: (m) => messages.push(m),
+        send: async (context, routing) => {
+          if (!offline || context.serviceId !== "QTY_STATUS") return DEFAULT_PORTS.send(context, routing);
+          context.returnStatus.setReturnCode(NO_CONNECTIVITY);
+          return context;
+        },
+      };
+      const [sleeve] = await sleeveAndCream(ports, stockist);
+      await tapStock(sleeve!);
+      await expect.poll(() => messages.length).toBe(1);
+      expect(messages[0]).toMatch(message);
+      if (offline) expect(messages[0]).toBe(NO_CONNECTIVITY_MESSAGE);
+      expect([sleeve!.stockText.isVisible(), sleeve!.stockText.getText()]).toEqual([false, ""]);
+    },
+    120_000,
+  );
 });
 
 describe("fixed offers", () => {
