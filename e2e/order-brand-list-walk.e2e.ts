@@ -6,7 +6,8 @@ import { newPhone, useServerAndBrowser } from "./support/phone-steps";
  * The brand's variants as one list in Chromium at a phone's size, with the brand list switched on
  * for the tenant: demo.fmcg opens the Dermaklear brand from the day view's order start and finds
  * the rows of both its products on the product list screen under the brand's name, one search
- * over all of them; back on the molecule's screen its review shows a quantity of each product,
+ * over all of them, and the stockist's stock of a row from the server; back on the molecule's
+ * screen its review shows a quantity of each product,
  * only the ordered rows, and the brand's footer.
  */
 
@@ -39,12 +40,11 @@ describe("the brand's variant list in Chromium", () => {
     await host.locator(".order-product-row:visible input").first().pressSequentially("2");
     await search.fill("");
     await search.pressSequentially("white");
-    await host
-      .locator(".order-product-row:visible", { hasText: "Sleeve" })
-      .first()
-      .locator("input")
-      .first()
-      .pressSequentially("1");
+    const sleeve = host.locator(".order-product-row:visible", { hasText: "Sleeve" }).first();
+    await sleeve.locator("input").first().pressSequentially("1");
+    // The stockist's stock of the sleeve, as the server holds it.
+    await sleeve.getByText("Check Available Stock").click();
+    await expect.poll(() => sleeve.locator(".available-stock").innerText()).toBe("Available Stock : 120");
 
     // Back hands the list to the brand's panel; the molecule's review sees both entries.
     await host.locator('img[src$="back.png"]').click();
