@@ -7,8 +7,7 @@ import { newPhone, useServerAndBrowser } from "./support/phone-steps";
  * for the tenant: demo.fmcg opens the Dermaklear brand from the day view's order start and finds
  * the rows of both its products on the product list screen under the brand's name, one search
  * over all of them, and the stockist's stock of a row from the server; back on the molecule's
- * screen its review shows a quantity of each product,
- * only the ordered rows, and the brand's footer.
+ * screen its review shows a quantity of each product, only the ordered rows, and the brand's footer.
  */
 
 const walk = useServerAndBrowser({
