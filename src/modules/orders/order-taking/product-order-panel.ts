@@ -26,11 +26,18 @@ import { FMCG_MODULE, IN } from "../shared/fmcg-keys";
 import type { SchemeDetailsWidget } from "../shared/fmcg-screen-contracts";
 import { fieldText, isTrueValue } from "../shared/fmcg-values";
 import { decimalOf, type EntryPrices, entryPrices, stockistMarginApplies, taxPercentage } from "./fmcg-order-pricing";
-import { type OfferEntry, type OfferShelf, provideOffer, schemesById } from "./offer-controls";
-import type { OfferPopupPort, SchemeOfferPopup } from "./offer-popups";
+import {
+  type OfferEntry,
+  type OfferShelf,
+  type OwnSchemeShelf,
+  ownSchemeFrame,
+  provideOffer,
+  schemesById,
+} from "./offer-controls";
+import type { OfferPopupPort, OwnSchemePopup, SchemeOfferPopup } from "./offer-popups";
 import { OrderMatrixPanel } from "./order-matrix-panel";
 import type { ProductListHostScreen } from "./product-list-host-screen";
-import { type OrderProductRow, ProductListPanel } from "./product-list-panel";
+import { type OrderProductRow, OWN_DISCOUNT_FREE, ProductListPanel } from "./product-list-panel";
 
 export const SCHEME_DETAILS_SERVICE = "SCHEME_DETAILS_RETRIVE_SERVICE";
 export const BRAND_PRODUCTS_SERVICE = "BRAND_BASED_PRODUCT_LIST_LOAD_SERVICE";
@@ -63,6 +70,8 @@ export interface ProductPanelPlace {
   readonly brands?: () => Promise<readonly BusinessData[]>;
   /** Where the scheme popup is shown (a modal popup of the page unless told). */
   readonly offerShelf?: () => OfferShelf;
+  /** Where a row's own-scheme popup is shown (a modal popup of the page unless told). */
+  readonly ownShelf?: () => OwnSchemeShelf;
   /** The grid's colours and sizes of the product on the call's day, in their display order. */
   readonly colourSizes?: (
     product: BusinessData,
@@ -119,6 +128,8 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
   grid: OrderMatrixPanel | null = null;
   /** Offers fixed: the entries choose the product's first scheme and offer no popup. */
   offersFixed = false;
+  /** The own offer of each product code (one discount or one free count), for every row of the list. */
+  readonly ownOffers = new Map<string, BusinessData>();
   /** Read when the panel is made: the grid, or the list of variant rows. */
   readonly matrix: boolean;
   private asked: Promise<void> | null = null;
@@ -193,6 +204,29 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
       return;
     }
     row.showAvailableStock(fieldText(answer, "Qty") ?? "0");
+  }
+
+  /**
+   * "Own Scheme" of a row: the popup filled from the product's stored own offer. Its choice is the
+   * product's own offer for every row of the list and for the list's total, so all are priced again.
+   */
+  openOwnScheme(row: OrderProductRow): OwnSchemePopup {
+    const shelf = this.place.ownShelf?.() ?? ownSchemeFrame();
+    const popup = row.buildOwnSchemePopup(
+      true,
+      this.ownOffers,
+      { toast: (message, durationMs) => showToast(message, durationMs), close: () => shelf.hide() },
+      () => {
+        const list = this.list;
+        if (!list) return;
+        const offer = this.ownOffers.get(fieldText(row.variant, "productCode") ?? "") ?? null;
+        for (const other of list.rows) if (other !== row) other.ownOffer = offer;
+        list.ownOffer = offer;
+        list.recomputeTotals();
+      },
+    );
+    shelf.show(popup);
+    return popup;
   }
 
   /** Fixed offers: the entries' offer buttons hidden and the product's first scheme selected. */
@@ -311,6 +345,8 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
     list.subSchemes = this.schemes;
     list.offerOpener = (row) => this.provideOffer(row);
     list.stockChecker = (row) => void this.checkStock(row);
+    if (isTrueValue(SystemParameterUtil.getParameterValue(...OWN_DISCOUNT_FREE)))
+      list.ownSchemeOpener = (row) => this.openOwnScheme(row);
     list.onReport = (count) => {
       this.setCount(count > 0 ? String(count) : null);
       this.onChange();

@@ -11,7 +11,10 @@ import {
   BrandTexts,
   DEFAULT_TREE,
 } from "../../../../src/modules/orders/order-taking/brand-screens";
+import type { OwnSchemeShelf } from "../../../../src/modules/orders/order-taking/offer-controls";
+import type { OwnSchemePopup } from "../../../../src/modules/orders/order-taking/offer-popups";
 import { ProductListHostScreen } from "../../../../src/modules/orders/order-taking/product-list-host-screen";
+import type { OrderProductRow } from "../../../../src/modules/orders/order-taking/product-list-panel";
 import {
   BrandVariantList,
   FmcgProductListScreen,
@@ -427,6 +430,98 @@ describe("a row's available stock at the order's stockist", () => {
     },
     120_000,
   );
+});
+
+describe("a row's own scheme and price line, as the settings say", () => {
+  const settingRow = (module: string, subModule: string, key: string, value: string) => {
+    const made = new SystemParameterData();
+    for (const [k, v] of Object.entries({ module, subModule, key, value })) made.set(k, v);
+    return made;
+  };
+  async function sleeve(own: string | null, mrpLine: string | null, ownShelf?: () => OwnSchemeShelf) {
+    const synced = await synchronise(undefined, "demo.fmcg");
+    expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+    LoginSession.setEmployeeCode("E1002");
+    await SystemParameterUtil.reload(MClientConfig.getDatabase());
+    const settings = [];
+    if (own !== null)
+      settings.push(settingRow("ORDER_OWN_DISCOUNT_FREE", "IS_ENABLE", "ORDER_OWN_DISCOUNT_FREE_IS_ENABLE", own));
+    if (mrpLine !== null)
+      settings.push(settingRow("ORDER_DISPLAY_MRP_TAX", "IS_ENABLE", "ORDER_DISPLAY_MRP_TAX_IS_ENABLE", mrpLine));
+    SystemParameterUtil.cacheParameters(settings);
+    const list = await FmcgProductListScreen.load(
+      row({ bundleCode: "BR-DERMAKLEAR" }),
+      dayCall(),
+      null,
+      DEFAULT_PORTS,
+      {
+        ownShelf,
+      },
+    );
+    const panel = list.panels.find((p) => p.variants[0]?.get("productCode") === "OT-SLEEVE-01")!;
+    await panel.askDetails();
+    return panel;
+  }
+  const typeIn = (entry: OrderProductRow, t: string) => {
+    entry.quantityField.setText(t);
+    entry.quantityField.getInputElement().dispatchEvent(new Event("keyup"));
+  };
+
+  it.each([
+    ["both on", "true", "TRUE", true, true],
+    ["both off", "false", "false", false, false],
+    ["not set", null, null, false, false],
+    ["only the price line", null, "True", false, true],
+  ])(
+    "%s: Own Scheme shown %s, price line shown %s",
+    async (_name, own, mrpLine, ownShown, lineShown) => {
+      const panel = await sleeve(own, mrpLine);
+      const first = panel.list!.rows[0]!;
+      expect([first.ownSchemeButton.isVisible(), first.priceLine.isVisible()]).toEqual([ownShown, lineShown]);
+      // The seeded sleeve: MRP 499, no retailer margin on the device, 5% tax inside the price.
+      if (lineShown) expect(first.priceLine.getText()).toBe("MRP : 499.00 | PTR : 499.00 | Tax : 5%");
+      SystemParameterUtil.cacheParameters([]);
+    },
+    120_000,
+  );
+
+  it("an own discount from one row prices every row of the product and its lines; emptied, it goes", async () => {
+    let shown: OwnSchemePopup | null = null;
+    let hidden = 0;
+    const shelf: OwnSchemeShelf = {
+      show: (popup) => {
+        shown = popup;
+      },
+      hide: () => hidden++,
+    };
+    const panel = await sleeve("true", null, () => shelf);
+    const [first, second] = panel.list!.rows;
+    typeIn(first!, "2");
+    typeIn(second!, "3");
+    first!.ownSchemeButton.getElement().click();
+    const popup = shown as OwnSchemePopup | null;
+    expect(popup).not.toBeNull();
+    popup!.discount.setText("10");
+    popup!.okButton.getElement().click();
+    expect(hidden).toBe(1);
+    expect(panel.ownOffers.get("OT-SLEEVE-01")?.get("subSchemeType")).toBe("OwnSchemeType1");
+    // 10% off 499 a unit on both rows: 998 less 99.80 and 1497 less 149.70, tax inside.
+    expect([first!.schemeText.getText(), second!.schemeText.getText()]).toEqual([
+      expect.stringMatching(/^Discount : 10% - /),
+      expect.stringMatching(/^Discount : 10% - /),
+    ]);
+    const lines = panel.list!.buildOrderItems();
+    expect(lines.map((line) => String(line.get("netValue")))).toEqual(["898.20", "1347.30"]);
+    // Reopened, the popup shows the stored rate; both fields emptied removes the offer.
+    second!.ownSchemeButton.getElement().click();
+    const again = shown as OwnSchemePopup | null;
+    expect(again!.discount.getText()).toBe("10.00");
+    again!.discount.setText("");
+    again!.okButton.getElement().click();
+    expect(panel.ownOffers.size).toBe(0);
+    expect(panel.list!.buildOrderItems().map((line) => String(line.get("netValue")))).toEqual(["998.00", "1497.00"]);
+    SystemParameterUtil.cacheParameters([]);
+  }, 120_000);
 });
 
 describe("fixed offers", () => {
