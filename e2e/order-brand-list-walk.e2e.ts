@@ -6,7 +6,7 @@ import { newPhone, useServerAndBrowser } from "./support/phone-steps";
  * The brand's variants as one list in Chromium at a phone's size, with the brand list switched on
  * for the tenant: demo.fmcg opens the Dermaklear brand from the day view's order start and finds
  * the rows of both its products on the product list screen under the brand's name, one search
- * over all of them, and the stockist's stock of a row from the server; back on the molecule's
+ * over all of them, the stockist's stock of a row from the server and an own discount; back on the molecule's
  * screen its review shows a quantity of each product, only the ordered rows, and the brand's footer.
  */
 
@@ -44,6 +44,14 @@ describe("the brand's variant list in Chromium", () => {
     // The stockist's stock of the sleeve, as the server holds it.
     await sleeve.getByText("Check Available Stock").click();
     await expect.poll(() => sleeve.locator(".available-stock").innerText()).toBe("Available Stock : 120");
+    // The tenant's rows show their prices and offer the own scheme: 10% off the sleeve.
+    expect(await sleeve.locator(".mrp-line").innerText()).toMatch(/^MRP : 499\.00 \| PTR : [\d.]+ \| Tax : [\d.]+%$/);
+    await sleeve.getByText("Own Scheme", { exact: true }).click();
+    const own = page.locator(".own-scheme-frame");
+    await own.locator("input").first().fill("10");
+    await own.getByText("Ok", { exact: true }).click();
+    await expect.poll(() => own.isVisible()).toBe(false);
+    await expect.poll(() => sleeve.innerText()).toMatch(/Discount : 10% - \d+\.\d{2}/);
 
     // Back hands the list to the brand's panel; the molecule's review sees both entries.
     await host.locator('img[src$="back.png"]').click();

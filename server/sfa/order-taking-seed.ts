@@ -6,6 +6,7 @@ import "./price-seed";
 import "./product-seed";
 import { DEALER_LIST_TERRITORY, LISTED_DEALERS } from "./dealer-list-seed";
 import { STOCKIST_PRODUCT_STOCK } from "./in-call-order-seed";
+import { parameterRows } from "./parameter-rows";
 
 const LISTED_PHONE_ID = 6_302_000;
 
@@ -160,3 +161,22 @@ export function seedListedStockistStock(db: Database.Database): void {
 }
 
 registerMigration({ id: "1065-listed-stockist-stock", apply: (db) => seedListedStockistStock(db) });
+
+const ROW_SWITCH_ID = 6_302_100;
+
+/** The consumer-goods order rows of the demo tenant offer the own scheme and show their MRP line. */
+export const ORDER_ROW_SWITCHES = [
+  {
+    module: "ORDER_OWN_DISCOUNT_FREE",
+    subModule: "IS_ENABLE",
+    key: "ORDER_OWN_DISCOUNT_FREE_IS_ENABLE",
+    value: "true",
+  },
+  { module: "ORDER_DISPLAY_MRP_TAX", subModule: "IS_ENABLE", key: "ORDER_DISPLAY_MRP_TAX_IS_ENABLE", value: "true" },
+] as const;
+
+registerMigration({
+  id: "1066-order-row-switches",
+  apply: (db) =>
+    insertSeedRows(db, "fw_system_parameter", parameterRows(ORDER_ROW_SWITCHES, ROW_SWITCH_ID), Date.now()),
+});

@@ -438,6 +438,7 @@ describe("a row's own scheme and price line, as the settings say", () => {
     for (const [k, v] of Object.entries({ module, subModule, key, value })) made.set(k, v);
     return made;
   };
+  /** A null setting stays as the device holds it after the synchronisation. */
   async function sleeve(own: string | null, mrpLine: string | null, ownShelf?: () => OwnSchemeShelf) {
     const synced = await synchronise(undefined, "demo.fmcg");
     expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
@@ -470,8 +471,9 @@ describe("a row's own scheme and price line, as the settings say", () => {
   it.each([
     ["both on", "true", "TRUE", true, true],
     ["both off", "false", "false", false, false],
-    ["not set", null, null, false, false],
-    ["only the price line", null, "True", false, true],
+    ["only the price line", "yes", "True", false, true],
+    // The demo tenant's seed switches both on.
+    ["as the device synchronised them", null, null, true, true],
   ])(
     "%s: Own Scheme shown %s, price line shown %s",
     async (_name, own, mrpLine, ownShown, lineShown) => {
