@@ -268,3 +268,9 @@ icon("no_image_icon.png", union(minus(rrect(.12, .18, .88, .82, .06), rrect(.18,
 icon("editIcon.png", union(lines([[(.3, .7), (.7, .3)]], .14), tri((.22, .78), (.3, .62), (.38, .7))), BLUE)
 # The retailer report's location pin.
 icon("location1.png", minus(union(circle(.5, .38, .26), tri((.28, .5), (.72, .5), (.5, .92))), circle(.5, .38, .1)), RED)
+# The consumer-goods order: the list's clear button, the grid's MRP, price-to-retailer and tax icons, and a product's scheme mark.
+icon("clear_black.png", lines([[(.28, .28), (.72, .72)], [(.72, .28), (.28, .72)]], .1), DARK)
+icon("icon/mrp.png", minus(union(rrect(.3, .22, .86, .78, .08), tri((.3, .22), (.3, .78), (.1, .5))), circle(.28, .5, .06)), DARK)
+icon("icon/pricetoretailer.png", union(rrect(.18, .3, .82, .74, .06), lines([[(.3, .22), (.5, .1), (.7, .22)]], .07)), GREEN)
+icon("taxicon.png", union(ring(.32, .3, .1, .07), ring(.68, .7, .1, .07), lines([[(.25, .8), (.75, .2)]], .08)), ORANGE)
+icon("precallhistory/Schemeoffer.png", minus(circle(.5, .5, .4), union(ring(.38, .38, .07, .05), ring(.62, .62, .07, .05), lines([[(.36, .66), (.64, .34)]], .06))), RED)

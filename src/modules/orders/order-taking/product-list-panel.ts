@@ -13,7 +13,8 @@ import { Label } from "../../../ui/core/label";
 import { TextField } from "../../../ui/form/text-field";
 import { IncrementalListBuilder, type IncrementalListBuilderOptions } from "../../../ui/list/incremental-list-builder";
 import { MobileButton } from "../../../ui/mobile/mobile-widgets";
-import { VerticalPanel } from "../../../ui/panel/cell-panel";
+import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
+import { ImageButton } from "../../../ui/widget/image-button";
 import { isTrueValue } from "../shared/fmcg-values";
 import {
   buildOrderLine,
@@ -284,8 +285,38 @@ export class OrderProductRow extends VerticalPanel {
   }
 }
 
+const CLEAR_IMAGE = "resources/images/clear_black.png";
+const SEARCH_IMAGE = "resources/images/searchblack.png";
+
+/** A list's search line: the field, a clear button and a search button. */
+export class SearchLine extends HorizontalPanel {
+  readonly field = new TextField();
+  readonly clearButton = new ImageButton(CLEAR_IMAGE);
+  readonly searchButton = new ImageButton(SEARCH_IMAGE);
+
+  constructor(onSearch: () => void, onClear: () => void) {
+    super();
+    this.addStyleName("order-search-line");
+    this.field.setPlaceholder("Search");
+    this.add(this.field);
+    this.add(this.clearButton);
+    this.add(this.searchButton);
+    this.field.getInputElement().addEventListener("keyup", () => onSearch());
+    this.searchButton.addClickHandler(() => onSearch());
+    this.clearButton.addClickHandler(() => {
+      this.field.setText("");
+      onClear();
+    });
+  }
+}
+
 export class ProductListPanel extends VerticalPanel {
-  readonly searchField = new TextField();
+  /** The clear button empties the field and shows every row again. */
+  readonly searchLine = new SearchLine(
+    () => this.onSearch(),
+    () => this.showOrderedRows(false),
+  );
+  readonly searchField = this.searchLine.field;
   readonly rowsPanel = new VerticalPanel();
   readonly headerText = new Label();
   readonly rows: OrderProductRow[] = [];
@@ -318,11 +349,9 @@ export class ProductListPanel extends VerticalPanel {
     super();
     this.builder = new IncrementalListBuilder<BusinessData>(builder);
     this.setWidth("100%");
-    this.searchField.setPlaceholder("Search");
-    this.add(this.searchField);
+    this.add(this.searchLine);
     this.add(this.headerText);
     this.add(this.rowsPanel);
-    this.searchField.getInputElement().addEventListener("keyup", () => this.onSearch());
   }
 
   /**

@@ -37,7 +37,7 @@ import {
 import type { OfferPopupPort, OwnSchemePopup, SchemeOfferPopup } from "./offer-popups";
 import { OrderMatrixPanel } from "./order-matrix-panel";
 import type { ProductListHostScreen } from "./product-list-host-screen";
-import { type OrderProductRow, OWN_DISCOUNT_FREE, ProductListPanel } from "./product-list-panel";
+import { type OrderProductRow, OWN_DISCOUNT_FREE, ProductListPanel, SearchLine } from "./product-list-panel";
 
 export const SCHEME_DETAILS_SERVICE = "SCHEME_DETAILS_RETRIVE_SERVICE";
 export const BRAND_PRODUCTS_SERVICE = "BRAND_BASED_PRODUCT_LIST_LOAD_SERVICE";
@@ -448,7 +448,12 @@ export const SELECTION_MODE = ["PURCHASE_ORDER", "PRODUCT_LIST_REQUIRED", "SELEC
  * own sub-schemes; the brand panel collects the lines of all of them.
  */
 export class BrandVariantList extends VerticalPanel {
-  readonly searchField = new TextField();
+  /** The clear button empties the field and shows every product's rows again. */
+  readonly searchLine = new SearchLine(
+    () => this.onSearch(),
+    () => this.onClear(),
+  );
+  readonly searchField = this.searchLine.field;
   readonly products: ProductOrderPanel[] = [];
   readonly widget = this;
   /** Typed in the product list screen under the brand's name, not in the brand panel. */
@@ -457,14 +462,19 @@ export class BrandVariantList extends VerticalPanel {
   constructor(readonly lists: readonly ProductListPanel[]) {
     super();
     this.setWidth("100%");
-    this.searchField.setPlaceholder("Search");
-    this.add(this.searchField);
+    this.add(this.searchLine);
     for (const list of lists) {
-      // One search for the brand: the lists' own fields stay hidden.
-      list.searchField.setVisible(false);
+      // One search for the brand: the lists' own search lines stay hidden.
+      list.searchLine.setVisible(false);
       this.add(list);
     }
-    this.searchField.getInputElement().addEventListener("keyup", () => this.onSearch());
+  }
+
+  onClear(): void {
+    for (const list of this.lists) {
+      list.searchField.setText("");
+      list.showOrderedRows(false);
+    }
   }
 
   /** The brand's rows for the call, each product priced from its scheme details on the device. */
@@ -503,7 +513,7 @@ export class BrandVariantList extends VerticalPanel {
 
   /** The review: the ordered rows of the products with any, no search; back to entry: every row the search keeps. */
   showReview(review: boolean): void {
-    this.searchField.setVisible(!review);
+    this.searchLine.setVisible(!review);
     for (const list of this.lists) {
       list.setVisible(!review || list.orderedRows > 0);
       list.showOrderedRows(review);

@@ -253,6 +253,11 @@ describe("a brand's variants as one list", () => {
     list.onSearch();
     const shown = list.lists.flatMap((l) => l.rows.filter((r) => r.getElement().style.display !== "none"));
     expect(shown.map((r) => r.variant.get("size"))).toEqual(["30 G"]);
+    // Clear: the brand's field empty and every product's rows back; one search line shows.
+    list.searchLine.clearButton.getElement().click();
+    expect(list.searchField.getText()).toBe("");
+    expect(list.lists.map((l) => l.rows.filter((r) => r.isVisible()).length)).toEqual([11, 2]);
+    expect(list.lists.map((l) => l.searchLine.isVisible())).toEqual([false, false]);
     SystemParameterUtil.cacheParameters([]);
   }, 120_000);
 });
@@ -306,7 +311,7 @@ describe("a brand panel's review over the device's rows", () => {
     expect(panel.holder.getWidgetIndex(list)).toBe(0);
     // Only the two typed rows, no search; the footer adds up this brand's stored lines.
     expect([shownRows(sleeve!.rows), shownRows(cream!.rows)]).toEqual([["OT-SLEEVE-01"], ["PRD-DERM-CR"]]);
-    expect(list.searchField.isVisible()).toBe(false);
+    expect(list.searchLine.isVisible()).toBe(false);
     const lines = list.buildOrderItems();
     const net = lines.reduce((sum, line) => sum.add(BigDecimal.parse(String(line.get("netValue")))), BigDecimal.ZERO);
     expect(String(lines[0]?.get("netValue"))).toBe("998.00");
@@ -316,7 +321,7 @@ describe("a brand panel's review over the device's rows", () => {
     // Back to entry: every row again, the footer gone.
     panel.showEntry(true);
     expect([shownRows(sleeve!.rows).length, shownRows(cream!.rows).length]).toEqual([11, 2]);
-    expect([panel.footer.isVisible(), list.searchField.isVisible()]).toEqual([false, true]);
+    expect([panel.footer.isVisible(), list.searchLine.isVisible()]).toEqual([false, true]);
     SystemParameterUtil.cacheParameters([]);
   }, 120_000);
 
