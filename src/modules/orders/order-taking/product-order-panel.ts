@@ -239,6 +239,7 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
           : [entry.provideOfferButton, entry.cancelOfferButton];
       for (const button of buttons) button.setVisible(false);
       if (first) entry.selectScheme(first[0], first[1]);
+      if (entry instanceof OrderMatrixPanel) entry.showFixedScheme(fieldText(first?.[1][0], "schemeName"));
     }
   }
 

@@ -582,6 +582,36 @@ describe("fixed offers", () => {
     entry.quantityField.getInputElement().dispatchEvent(new Event("keyup"));
     expect(entry.schemeText.getText()).toMatch(/^Discount : 10/);
   });
+
+  it.each([
+    ["false", true],
+    [null, false],
+  ])("the grid with the row-editing setting %j names its fixed scheme in its top line: %s", async (editing, fixed) => {
+    const matrix = new SystemParameterData();
+    for (const [k, v] of Object.entries({
+      module: "FMCG_CALL_MANAGER",
+      subModule: "ORDER_SCREEN",
+      key: "MATRIX_REQUIRED",
+      value: "true",
+    }))
+      matrix.set(k, v);
+    SystemParameterUtil.clearCache();
+    SystemParameterUtil.cacheParameters([matrix]);
+    const panel = new ProductOrderPanel(
+      [row({ productCode: "P1", productName: "Tee", mrp: "100", description: "RED-S", barCode: "B1" })],
+      dayCall(),
+      null,
+      answered(editing),
+      () => {},
+      { colourSizes: async () => ({ colours: ["RED"], sizes: ["S"] }) },
+    );
+    await panel.onOpen();
+    const grid = panel.grid!;
+    expect([grid.provideOffer.isVisible(), grid.fixedSchemeText.isVisible()]).toEqual([!fixed, fixed]);
+    if (fixed) expect(grid.fixedSchemeText.getText()).toBe("Summer");
+    expect(grid.mrpText.getText()).toBe("100.00");
+    SystemParameterUtil.clearCache();
+  });
 });
 
 function dayCall(): CallManagerData {
