@@ -95,6 +95,7 @@ export async function deviceColourSizes(
 }
 
 const ZERO = BigDecimal.ZERO;
+const SCHEME_MARK = "resources/images/precallhistory/Schemeoffer.png";
 
 /**
  * The tax percentage of a product from the rows the device answers: tax-group rows (with a
@@ -146,6 +147,11 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
     super();
     this.matrix = !place.listOnly && isTrueValue(SystemParameterUtil.getParameterValue(...MATRIX_REQUIRED));
     this.setTitle(fieldText(variants[0], "productName") ?? "");
+    // A product that carries a scheme says so on its header.
+    if (fieldText(variants[0], "schemeId") !== null) {
+      this.schemeMark.setUrl(SCHEME_MARK);
+      this.schemeMark.setVisible(true);
+    }
     this.holder.add(this.noSchemes);
     this.setBody(this.holder);
     this.header.addClickHandler(() => void this.onOpen());
@@ -373,6 +379,11 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
 export class FmcgProductListScreen extends VerticalPanel {
   readonly panels: ProductOrderPanel[] = [];
   readonly widget = this;
+  /** The products' search: a blank text (or the clear button) empties the field and shows every product. */
+  readonly searchLine = new SearchLine(
+    () => this.onSearch(),
+    () => this.onSearch(),
+  );
 
   constructor(
     rows: readonly BusinessData[],
@@ -383,6 +394,7 @@ export class FmcgProductListScreen extends VerticalPanel {
   ) {
     super();
     this.setWidth("100%");
+    this.add(this.searchLine);
     const byProduct = new Map<string, BusinessData[]>();
     for (const row of rows) {
       const code = fieldText(row, "productCode") ?? "";
@@ -422,11 +434,24 @@ export class FmcgProductListScreen extends VerticalPanel {
     return this.panels.flatMap((panel) => panel.buildOrderItems());
   }
 
+  /** Keeps the products any of whose variants' name, colour or size holds the text, letter case ignored. */
+  onSearch(): void {
+    const typed = this.searchLine.field.getText().trim().toLowerCase();
+    if (typed === "") this.searchLine.field.setText("");
+    for (const panel of this.panels) {
+      const holds = panel.variants.some((variant) =>
+        ["productName", "color", "size"].some((key) => (fieldText(variant, key) ?? "").toLowerCase().includes(typed)),
+      );
+      panel.setVisible(typed === "" || holds);
+    }
+  }
+
   /**
    * The review shows the products with something ordered: a grid's summary rows in place of its
    * cells, a list's ordered rows. Back to entry shows every product and its cells or rows again.
    */
   showReview(review: boolean): void {
+    this.searchLine.setVisible(!review);
     for (const panel of this.panels) {
       const ordered = panel.orderedRows > 0;
       panel.setVisible(!review || ordered);
@@ -437,6 +462,8 @@ export class FmcgProductListScreen extends VerticalPanel {
       }
       panel.list?.showOrderedRows(review);
     }
+    // Back to entry: the products the search keeps.
+    if (!review) this.onSearch();
   }
 }
 

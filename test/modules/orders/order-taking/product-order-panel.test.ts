@@ -205,6 +205,52 @@ describe("the brand's product panels on the device", () => {
   }, 120_000);
 });
 
+describe("the brand's product panels' search", () => {
+  it.each([
+    ["beige", ["OT-SLEEVE-01"]],
+    // The cream is white too.
+    ["White", ["OT-SLEEVE-01", "PRD-DERM-CR"]],
+    ["CREAM", ["PRD-DERM-CR"]],
+    ["30 g", ["PRD-DERM-CR"]],
+    ["dermaklear", ["OT-SLEEVE-01", "PRD-DERM-CR"]],
+    ["zzz", []],
+    ["   ", ["OT-SLEEVE-01", "PRD-DERM-CR"]],
+  ])(
+    "searching %j keeps the products %j",
+    async (typed, codes) => {
+      const synced = await synchronise(undefined, "demo.fmcg");
+      expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+      LoginSession.setEmployeeCode("E1002");
+      const list = await FmcgProductListScreen.load(row({ bundleCode: "BR-DERMAKLEAR" }), dayCall(), null);
+      list.searchLine.field.setText("white");
+      list.onSearch();
+      list.searchLine.field.setText(typed);
+      list.searchLine.searchButton.getElement().click();
+      const shown = list.panels.filter((p) => p.isVisible()).map((p) => p.variants[0]?.get("productCode"));
+      expect(shown).toEqual(codes);
+      // A blank text empties the field.
+      if (typed.trim() === "") expect(list.searchLine.field.getText()).toBe("");
+      list.searchLine.clearButton.getElement().click();
+      expect(list.panels.every((p) => p.isVisible())).toBe(true);
+    },
+    120_000,
+  );
+
+  it.each([
+    ["a product carrying a scheme", "SCH-1", true],
+    ["one without", null, false],
+  ])("%s: the header's scheme mark shown %s", (_name, schemeId, shown) => {
+    const panel = new ProductOrderPanel(
+      [row({ productCode: "P1", productName: "Gel", mrp: "100", schemeId })],
+      null,
+      null,
+    );
+    expect(panel.schemeMark.isVisible()).toBe(shown);
+    if (shown)
+      expect(panel.schemeMark.getElement().getAttribute("src")).toBe("resources/images/precallhistory/Schemeoffer.png");
+  });
+});
+
 describe("a brand's variants as one list", () => {
   it("lists every product's rows under one search, each product priced on its own", async () => {
     const synced = await synchronise(undefined, "demo.fmcg");
