@@ -82,6 +82,8 @@ export interface BrandList {
   showReview?(review: boolean): void;
   /** Typed in the product list screen under the brand's name rather than in the brand panel. */
   readonly hosted?: boolean;
+  /** The review shows it when its value's whole part is above 0 (else when anything is ordered). */
+  readonly shownByValue?: boolean;
 }
 
 /** Where the screens get the product tree and what they ask the representative. */
@@ -320,7 +322,7 @@ export class BrandProductsPanel extends CollapsiblePanel {
     }
     if (list && host?.shown === list.widget) host.returnList();
     this.totals = orderTotals(list?.buildOrderItems() ?? []);
-    const shown = list !== null && (list.hosted ? hasWholeValue(this.totals.netValue) : this.orderedRows > 0);
+    const shown = list !== null && (list.shownByValue ? hasWholeValue(this.totals.netValue) : this.orderedRows > 0);
     list?.showReview?.(shown);
     this.footerQuantity.setText(`${BrandTexts.totalQuantity}${this.totals.quantity}`);
     this.footerValue.setText(`${BrandTexts.totalValue}${shownTotal(this.totals.netValue)}`);

@@ -379,6 +379,12 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
 export class FmcgProductListScreen extends VerticalPanel {
   readonly panels: ProductOrderPanel[] = [];
   readonly widget = this;
+  /**
+   * With the grid setting the brand's products (each with its grid in its panel) are typed in the
+   * product list screen under the brand's name; otherwise they stay in the brand panel and each
+   * product's rows go to that screen.
+   */
+  readonly hosted: boolean;
   /** The products' search: a blank text (or the clear button) empties the field and shows every product. */
   readonly searchLine = new SearchLine(
     () => this.onSearch(),
@@ -394,6 +400,7 @@ export class FmcgProductListScreen extends VerticalPanel {
   ) {
     super();
     this.setWidth("100%");
+    this.hosted = !place.listOnly && isTrueValue(SystemParameterUtil.getParameterValue(...MATRIX_REQUIRED));
     this.add(this.searchLine);
     const byProduct = new Map<string, BusinessData[]>();
     for (const row of rows) {
@@ -486,6 +493,8 @@ export class BrandVariantList extends VerticalPanel {
   readonly widget = this;
   /** Typed in the product list screen under the brand's name, not in the brand panel. */
   readonly hosted = true;
+  /** The review shows the brand when the whole part of its value is above 0. */
+  readonly shownByValue = true;
 
   constructor(readonly lists: readonly ProductListPanel[]) {
     super();

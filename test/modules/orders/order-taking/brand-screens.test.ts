@@ -114,6 +114,7 @@ function world(shape: {
           },
           showReview: (review) => panel.showOrderedRows(review),
           hosted: shape.hosted ?? false,
+          shownByValue: shape.hosted ?? false,
         };
         return list;
       },

@@ -371,6 +371,59 @@ describe("a brand panel's review over the device's rows", () => {
     SystemParameterUtil.cacheParameters([]);
   }, 120_000);
 
+  it("with the grid on, the brand's product panels are typed on the host screen, each grid in its panel", async () => {
+    await deviceReady(null);
+    const matrix = new SystemParameterData();
+    for (const [k, v] of Object.entries({
+      module: "FMCG_CALL_MANAGER",
+      subModule: "ORDER_SCREEN",
+      key: "MATRIX_REQUIRED",
+      value: "true",
+    }))
+      matrix.set(k, v);
+    SystemParameterUtil.cacheParameters([matrix]);
+    const host = new ProductListHostScreen(() => {});
+    const shown: object[] = [];
+    const panel = new BrandProductsPanel(
+      row({ bundleCode: "BR-DERMAKLEAR", bundleName: "Dermaklear" }),
+      DEFAULT_TREE,
+      dayCall(),
+      null,
+      { host },
+      (screen) => shown.push(screen),
+    );
+    panel.header.getElement().click();
+    await panel.refresh(false);
+    const products = panel.list as unknown as FmcgProductListScreen;
+    expect([host.shown, host.header.getTitle(), shown, panel.isOpen()]).toEqual([
+      products,
+      "Dermaklear",
+      [host],
+      false,
+    ]);
+    const sleeve = products.panels.find((p) => p.variants[0]?.get("productCode") === "OT-SLEEVE-01")!;
+    await sleeve.onOpen();
+    // The grid opens in its product's panel: the host screen keeps the brand's products.
+    expect(host.shown).toBe(products);
+    const cell = sleeve.grid!.quantityCells.get("WHITE-M")!;
+    cell.box.setText("2");
+    cell.box.getInputElement().dispatchEvent(new Event("keyup"));
+    host.onBack();
+    await panel.refresh(true);
+    expect(panel.holder.getWidgetIndex(products)).toBe(0);
+    expect(products.panels.map((p) => [p.variants[0]?.get("productCode"), p.isVisible()])).toEqual([
+      ["OT-SLEEVE-01", true],
+      ["PRD-DERM-CR", false],
+    ]);
+    expect(sleeve.grid!.summary.isVisible()).toBe(true);
+    expect([panel.footer.isVisible(), panel.footerQuantity.getText(), panel.footerValue.getText()]).toEqual([
+      true,
+      `${BrandTexts.totalQuantity}2`,
+      `${BrandTexts.totalValue}998.00`,
+    ]);
+    SystemParameterUtil.cacheParameters([]);
+  }, 120_000);
+
   it("a panel per product: the review shows the products ordered, their ordered rows and the footer", async () => {
     await deviceReady(null);
     const host = new ProductListHostScreen(() => {});
