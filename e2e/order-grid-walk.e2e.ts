@@ -4,8 +4,9 @@ import { newPhone, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The colour × size grid in Chromium at a phone's size, with the grid switched on for the tenant:
- * demo.fmcg starts a call from the day view, opens the sleeve of the Dermaklear brand and types
- * in its grid: the pair without a variant cannot be typed in, a text that is no whole number
+ * demo.fmcg starts a call from the day view, opens the Dermaklear brand (its products on the
+ * product list screen under the brand's name) and the sleeve, and types in its grid: the pair
+ * without a variant cannot be typed in, a text that is no whole number
  * empties its cell, and the review lists one line per filled cell with its colour and size.
  */
 
@@ -24,18 +25,26 @@ describe("the order grid in Chromium", () => {
     const { context, page } = await newPhone(walk.browser);
     await toBrandList(page, walk.server.url);
     const pob = await toBrand(page);
-    const sleeve = pob.locator(".collapsible-panel", { hasText: "Dermaklear Compression Sleeve" }).last();
-    await sleeve.locator(".collapsible-header").first().click();
-    const cells = sleeve.locator("table input");
+    // With the grid on, the brand's products are typed on their own screen under the brand's name.
+    const host = page.locator("#PRODUCT_LIST_HOST");
+    await host.waitFor({ timeout: 20_000 });
+    await expect.poll(() => host.locator(".header-title").textContent()).toBe("Dermaklear");
+    const entry = host.locator(".collapsible-panel", { hasText: "Dermaklear Compression Sleeve" }).last();
+    await entry.locator(".collapsible-header").first().click();
+    const cells = entry.locator("table input");
     await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(12);
     // Three colours by four sizes, one pair without a variant: its cell cannot be typed in.
-    expect(await sleeve.locator("table input:disabled").count()).toBe(1);
-    const enabled = sleeve.locator("table input:enabled");
+    expect(await entry.locator("table input:disabled").count()).toBe(1);
+    const enabled = entry.locator("table input:enabled");
     await enabled.nth(0).pressSequentially("2");
     await enabled.nth(1).pressSequentially("x");
     await enabled.nth(2).pressSequentially("1");
-    await expect.poll(() => sleeve.locator("input[placeholder='Total Quantity']").inputValue()).toBe("3");
+    await expect.poll(() => entry.locator("input[placeholder='Total Quantity']").inputValue()).toBe("3");
     expect(await enabled.nth(1).inputValue()).toBe("");
+    // Back hands the brand's products to its panel on the molecule's screen.
+    await host.locator(".nav-icon img").click();
+    await pob.waitFor({ timeout: 10_000 });
+    const sleeve = pob.locator(".collapsible-panel", { hasText: "Dermaklear Compression Sleeve" }).last();
 
     await pob.locator(".header-toolBar img").click();
     await expect.poll(() => text(page, "#POB_BRAND_LIST")).toContain("Tot. Qty- 3");

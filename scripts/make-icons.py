@@ -271,3 +271,9 @@ icon("location1.png", minus(union(circle(.5, .38, .26), tri((.28, .5), (.72, .5)
 # The retailer invoices: an invoice waiting for approval (a clock), and an order's stock lines (stacked boxes).
 icon("pending.png", union(ring(.5, .5, .38, .09), lines([[(.5, .28), (.5, .52), (.66, .62)]], .08)), ORANGE)
 icon("stck1.png", union(minus(rrect(.14, .52, .48, .86, .04), rect(.2, .58, .42, .8)), minus(rrect(.52, .52, .86, .86, .04), rect(.58, .58, .8, .8)), minus(rrect(.33, .14, .67, .48, .04), rect(.39, .2, .61, .42))), BLUE)
+# The consumer-goods order: the list's clear button, the grid's MRP, price-to-retailer and tax icons, and a product's scheme mark.
+icon("clear_black.png", lines([[(.28, .28), (.72, .72)], [(.72, .28), (.28, .72)]], .1), DARK)
+icon("icon/mrp.png", minus(union(rrect(.3, .22, .86, .78, .08), tri((.3, .22), (.3, .78), (.1, .5))), circle(.28, .5, .06)), DARK)
+icon("icon/pricetoretailer.png", union(rrect(.18, .3, .82, .74, .06), lines([[(.3, .22), (.5, .1), (.7, .22)]], .07)), GREEN)
+icon("taxicon.png", union(ring(.32, .3, .1, .07), ring(.68, .7, .1, .07), lines([[(.25, .8), (.75, .2)]], .08)), ORANGE)
+icon("precallhistory/Schemeoffer.png", minus(circle(.5, .5, .4), union(ring(.38, .38, .07, .05), ring(.62, .62, .07, .05), lines([[(.36, .66), (.64, .34)]], .06))), RED)

@@ -15,6 +15,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
 import type { BigDecimal } from "../../../records/values/big-decimal";
 import { Label } from "../../../ui/core/label";
+import type { Widget } from "../../../ui/core/widget";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
@@ -34,6 +35,7 @@ import { FMCG_MODULE, IN } from "../shared/fmcg-keys";
 import { fieldText, isTrueValue } from "../shared/fmcg-values";
 import {
   combineTotals,
+  hasWholeValue,
   invoiceScheme,
   type OrderTotals,
   orderTotals,
@@ -78,6 +80,10 @@ export interface BrandList {
   readonly totalQuantity: number;
   /** The review's summary (true) or the entry (false), where the list has one. */
   showReview?(review: boolean): void;
+  /** Typed in the product list screen under the brand's name rather than in the brand panel. */
+  readonly hosted?: boolean;
+  /** The review shows it when its value's whole part is above 0 (else when anything is ordered). */
+  readonly shownByValue?: boolean;
 }
 
 /** Where the screens get the product tree and what they ask the representative. */
@@ -243,9 +249,17 @@ abstract class OrderWalkScreen extends PageContainer {
   }
 }
 
-/** A brand of a molecule: its product list, made on first opening. */
+/** A brand of a molecule: its product list, made on first opening, and its totals in review. */
 export class BrandProductsPanel extends CollapsiblePanel {
   list: BrandList | null = null;
+  /** The body: the list (while it is not lent to the host screen), then the footer. */
+  readonly holder = new VerticalPanel();
+  /** The review's footer: the brand's quantity and value, as the screen's totals read. */
+  readonly footer = new VerticalPanel();
+  readonly footerQuantity = new Label(BrandTexts.totalQuantity);
+  readonly footerValue = new Label(BrandTexts.totalValue);
+  /** This brand's lines added up, as of the last review. */
+  totals: OrderTotals = EMPTY_TOTALS;
   private making: Promise<BrandList | null> | null = null;
 
   constructor(
@@ -254,9 +268,17 @@ export class BrandProductsPanel extends CollapsiblePanel {
     readonly call: BusinessData | null = null,
     readonly stockist: BusinessData | null = null,
     readonly place: ProductPanelPlace = {},
+    readonly show: (screen: object) => void = (screen) => DEFAULT_PORTS.show(screen),
   ) {
     super();
     this.setTitle(fieldText(brand, "bundleName") ?? fieldText(brand, "bundlename") ?? "");
+    this.holder.setWidth("100%");
+    this.footer.addStyleName("brand-footer");
+    this.footer.add(this.footerQuantity);
+    this.footer.add(this.footerValue);
+    this.footer.setVisible(false);
+    this.holder.add(this.footer);
+    this.setBody(this.holder);
     this.header.addClickHandler(() => void this.refresh(false));
   }
 
@@ -264,17 +286,57 @@ export class BrandProductsPanel extends CollapsiblePanel {
     return this.list?.orderedRows ?? 0;
   }
 
-  /** Entry mode: the list (made once) in the body; review: the list only when something is ordered. */
+  /** The list's widget back in the body, above the footer. */
+  private takeBack(widget: Widget): void {
+    this.holder.insert(widget, 0);
+  }
+
+  /**
+   * Entry mode: the list (made once) in the body, or, for a list typed on its own screen, in the
+   * host screen under the brand's name. Review: the list switched to what is ordered, with the
+   * footer, only when something is ordered (a list of the brand's rows: when its value's whole
+   * part is above 0); otherwise the panel is hidden.
+   */
   async refresh(review: boolean): Promise<void> {
-    if (!this.list) {
-      this.making ??= this.tree.productList(this.brand, this.call, this.stockist, this.place);
+    if (!this.making) {
+      this.making = this.tree.productList(this.brand, this.call, this.stockist, this.place);
+      const made = await this.making;
+      if (made) this.takeBack(made.widget);
+      this.list = made;
+    } else if (!this.list) {
+      // A second tap while the list is being made: the first one places it.
       this.list = await this.making;
-      if (this.list) this.setBody(this.list.widget);
     }
     this.setCount(this.orderedRows > 0 ? String(this.orderedRows) : null);
-    this.list?.showReview?.(review);
-    this.setVisible(review ? this.orderedRows > 0 : true);
-    if (review && this.orderedRows > 0) this.setOpen(true);
+    const list = this.list;
+    const host = this.place.host;
+    if (!review) {
+      this.showEntry(this.isOpen());
+      if (list?.hosted && host && this.isOpen()) {
+        // The brand's rows are typed on their own screen; the panel stays closed behind it.
+        this.setOpen(false);
+        host.showList(this.titleLabel.getText() ?? "", list.widget, (widget) => this.takeBack(widget));
+        this.show(host);
+      }
+      return;
+    }
+    if (list && host?.shown === list.widget) host.returnList();
+    this.totals = orderTotals(list?.buildOrderItems() ?? []);
+    const shown = list !== null && (list.shownByValue ? hasWholeValue(this.totals.netValue) : this.orderedRows > 0);
+    list?.showReview?.(shown);
+    this.footerQuantity.setText(`${BrandTexts.totalQuantity}${this.totals.quantity}`);
+    this.footerValue.setText(`${BrandTexts.totalValue}${shownTotal(this.totals.netValue)}`);
+    this.footer.setVisible(shown);
+    this.setVisible(shown);
+    if (shown) this.setOpen(true);
+  }
+
+  /** Back to entry: every row of the list again, no footer, the panel shown (opened when asked). */
+  showEntry(open: boolean): void {
+    this.list?.showReview?.(false);
+    this.footer.setVisible(false);
+    this.setVisible(true);
+    this.setOpen(open);
   }
 }
 
@@ -305,6 +367,7 @@ export class PobBrandScreen extends OrderWalkScreen {
         this.getParameter<BusinessData>(PARAMETERS.callDetails) ?? null,
         this.getParameter<BusinessData>(PARAMETERS.selectedStockist) ?? null,
         { host: this.host, brands: () => this.tree.brands(this.molecule) },
+        (screen) => this.ports.show(screen),
       );
       this.brandPanels.push(panel);
       this.body.add(panel);
@@ -321,11 +384,7 @@ export class PobBrandScreen extends OrderWalkScreen {
     if (this.mode === "review") {
       this.mode = "edit";
       this.showTotals(false);
-      for (const panel of this.brandPanels) {
-        panel.list?.showReview?.(false);
-        panel.setVisible(true);
-        panel.setOpen(true);
-      }
+      for (const panel of this.brandPanels) panel.showEntry(true);
       return;
     }
     if (!this.direct) {

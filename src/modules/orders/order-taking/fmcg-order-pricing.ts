@@ -543,3 +543,8 @@ export function typedQuantity(text: string | null | undefined): number | null {
   const typed = (text ?? "").trim();
   return /^\d{1,9}$/.test(typed) ? Number.parseInt(typed, 10) : null;
 }
+
+/** Whether an amount's whole part is above 0 (a brand's review shows its list and footer then). */
+export function hasWholeValue(value: BigDecimal): boolean {
+  return value.compareTo(BigDecimal.ONE) >= 0;
+}

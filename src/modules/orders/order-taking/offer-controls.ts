@@ -9,7 +9,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { PopupPanel } from "../../../ui/popup/popup-panel";
 import { OTHERS_SCHEME_ID } from "./fmcg-order-pricing";
-import { type OfferPopupPort, SchemeOfferPopup } from "./offer-popups";
+import { type OfferPopupPort, type OwnSchemePopup, SchemeOfferPopup } from "./offer-popups";
 
 /** What the popup asks of the entry it was opened for. */
 export interface OfferEntry {
@@ -40,6 +40,29 @@ export function pagePopup(): OfferShelf {
   const frame = new PopupPanel(true, true);
   frame.setGlassEnabled(true);
   frame.addStyleName("scheme-offer-frame");
+  const style = frame.getElement().style;
+  style.maxHeight = "70%";
+  style.width = "90%";
+  style.overflowY = "auto";
+  return {
+    show: (popup) => {
+      frame.setWidget(popup);
+      frame.center();
+    },
+    hide: () => frame.hide(),
+  };
+}
+
+/** Where a row's own-scheme popup is shown: a modal popup of the page unless told. */
+export interface OwnSchemeShelf {
+  show(popup: OwnSchemePopup): void;
+  hide(): void;
+}
+
+export function ownSchemeFrame(): OwnSchemeShelf {
+  const frame = new PopupPanel(true, true);
+  frame.setGlassEnabled(true);
+  frame.addStyleName("own-scheme-frame");
   const style = frame.getElement().style;
   style.maxHeight = "70%";
   style.width = "90%";

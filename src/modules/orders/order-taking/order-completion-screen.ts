@@ -81,7 +81,9 @@ export const SAVE_CONFIRMATION = [
 export const SAVE_QUESTION = "Do you want to save the order?";
 
 export const CONFIRMATION_PARAMETERS = { remarks: "REMARKS", otp: "OTP_DETAILS" } as const;
-const PICTURE_FOLDER = "OrderConfirmation/";
+/** Under the purchase-order documents: the one folder of an order's files the server's upload takes. */
+export const CONFIRMATION_PICTURE_FOLDER = "PurchaseOrder/OrderConfirmation/";
+const PICTURE_FOLDER = CONFIRMATION_PICTURE_FOLDER;
 const PICTURE_WORD = "OrderConfirmation";
 
 /** A picture row of the confirmation beyond the first: its own picture widget and a delete icon. */

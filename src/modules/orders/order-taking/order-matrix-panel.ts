@@ -8,13 +8,15 @@
 
 import type { BusinessData } from "../../../records/business-data";
 import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
+import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
 import { TextField } from "../../../ui/form/text-field";
 import { MobileButton } from "../../../ui/mobile/mobile-widgets";
-import { VerticalPanel } from "../../../ui/panel/cell-panel";
+import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { FlexTable } from "../../../ui/panel/flex-table";
 import {
   buildOrderLine,
+  decimalOf,
   type EntryPrices,
   firstMatch,
   heldAmount,
@@ -22,9 +24,11 @@ import {
   OTHERS_SCHEME_ID,
   orderTotals,
   type PricedEntry,
+  plainNumber,
   priceEntry,
   round2,
   schemeLabel,
+  shownAmount,
   typedQuantity,
 } from "./fmcg-order-pricing";
 import { orderSummaryRow } from "./order-summary-rows";
@@ -40,7 +44,28 @@ export interface MatrixCell {
 /** The key of a cell and of a variant's `description`: colour, "-", size. */
 export const cellKey = (colour: string, size: string) => `${colour}-${size}`;
 
+const MRP_ICON = "resources/images/icon/mrp.png";
+const PTR_ICON = "resources/images/icon/pricetoretailer.png";
+const TAX_ICON = "resources/images/taxicon.png";
+
+/** A column of the grid's top line: its icon and its amount. */
+function iconColumn(picture: string, value: Label): HorizontalPanel {
+  const column = new HorizontalPanel();
+  const image = new Image(picture);
+  image.setPixelSize(18, 18);
+  column.add(image);
+  column.add(value);
+  column.setWidth("33%");
+  return column;
+}
+
 export class OrderMatrixPanel extends VerticalPanel {
+  /** The top line: the MRP, the price to retailer and the tax percentage, and the fixed scheme when offers are fixed. */
+  readonly topLine = new HorizontalPanel();
+  readonly mrpText = new Label();
+  readonly ptrText = new Label();
+  readonly taxText = new Label();
+  readonly fixedSchemeText = new Label();
   readonly table = new FlexTable();
   readonly totalQuantity = new TextField();
   readonly totalCost = new TextField();
@@ -74,6 +99,14 @@ export class OrderMatrixPanel extends VerticalPanel {
     this.totalCost.setReadOnly(true);
     this.totalTax.setReadOnly(true);
     this.table.getElement().style.overflowX = "auto";
+    this.topLine.addStyleName("grid-price-line");
+    this.topLine.setWidth("100%");
+    this.topLine.add(iconColumn(MRP_ICON, this.mrpText));
+    this.topLine.add(iconColumn(PTR_ICON, this.ptrText));
+    this.topLine.add(iconColumn(TAX_ICON, this.taxText));
+    this.fixedSchemeText.setVisible(false);
+    this.topLine.add(this.fixedSchemeText);
+    this.add(this.topLine);
     this.add(this.table);
     this.add(new Label("Quantity"));
     this.add(this.totalQuantity);
@@ -126,7 +159,17 @@ export class OrderMatrixPanel extends VerticalPanel {
 
   setPrices(prices: EntryPrices): void {
     this.prices = prices;
+    const bound = [...this.quantityCells.values()].find((cell) => cell.variant !== null)?.variant;
+    this.mrpText.setText(shownAmount(decimalOf(bound?.get("mrp"))));
+    this.ptrText.setText(shownAmount(prices.ptr));
+    this.taxText.setText(`${plainNumber(prices.t)}%`);
     this.recompute();
+  }
+
+  /** Offers fixed: the fourth column names the scheme chosen for the product. */
+  showFixedScheme(name: string | null): void {
+    this.fixedSchemeText.setText(name ?? "");
+    this.fixedSchemeText.setVisible(name !== null && name !== "");
   }
 
   /** A cell's new text: a whole number counts; anything else empties the cell. */

@@ -6,15 +6,19 @@
  * order pricing's.
  */
 
+import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
 import { Label } from "../../../ui/core/label";
 import { TextField } from "../../../ui/form/text-field";
 import { IncrementalListBuilder, type IncrementalListBuilderOptions } from "../../../ui/list/incremental-list-builder";
 import { MobileButton } from "../../../ui/mobile/mobile-widgets";
-import { VerticalPanel } from "../../../ui/panel/cell-panel";
+import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
+import { ImageButton } from "../../../ui/widget/image-button";
+import { isTrueValue } from "../shared/fmcg-values";
 import {
   buildOrderLine,
+  decimalOf,
   type EntryPrices,
   firstMatch,
   heldAmount,
@@ -22,8 +26,10 @@ import {
   isDiscountScheme,
   OTHERS_SCHEME_ID,
   type PricedEntry,
+  plainNumber,
   priceEntry,
   schemeLabel,
+  shownAmount,
   typedQuantity,
 } from "./fmcg-order-pricing";
 import { type OfferPopupPort, OwnSchemePopup } from "./offer-popups";
@@ -31,6 +37,24 @@ import { OFFER_TOAST_MS, OfferTexts } from "./offer-rules";
 
 /** Lists longer than this are built a slice at a time. */
 export const LONG_LIST_ROWS = 50;
+
+export const AVAILABLE_STOCK_LABEL = "Available Stock : ";
+
+/** Rows show the "Own Scheme" button when own discounts and free goods are switched on. */
+export const OWN_DISCOUNT_FREE = ["ORDER_OWN_DISCOUNT_FREE", "IS_ENABLE", "ORDER_OWN_DISCOUNT_FREE_IS_ENABLE"] as const;
+/** Rows show their MRP, price to retailer and tax line. */
+export const DISPLAY_MRP_TAX = ["ORDER_DISPLAY_MRP_TAX", "IS_ENABLE", "ORDER_DISPLAY_MRP_TAX_IS_ENABLE"] as const;
+
+/** What a row shows beyond its fields, as the list's settings say. */
+export interface OrderRowOptions {
+  readonly priceLine?: boolean;
+  readonly ownScheme?: boolean;
+}
+
+/** "MRP : 499.00 | PTR : 449.10 | Tax : 5%": the amounts in their shown two-decimal form. */
+export function priceLineText(variant: BusinessData, prices: EntryPrices): string {
+  return `MRP : ${shownAmount(decimalOf(variant.get("mrp")))} | PTR : ${shownAmount(prices.ptr)} | Tax : ${plainNumber(prices.t)}%`;
+}
 
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
@@ -41,13 +65,22 @@ export class OrderProductRow extends VerticalPanel {
   readonly totalTax = new TextField();
   readonly totalAmount = new TextField();
   readonly schemeText = new Label();
-  /** "Check Available Stock" has no behaviour of its own: it is placed, and does nothing. */
+  /** "Check Available Stock": the stockist's available quantity of the variant, shown under the buttons. */
   readonly stockButton = new MobileButton("Check Available Stock");
+  readonly stockText = new Label();
   readonly provideOfferButton = new MobileButton("Provide Offer");
   readonly cancelOfferButton = new MobileButton("Cancel Offer");
   readonly cancelOrderButton = new MobileButton("Cancel Order");
+  /** Shown when own discounts and free goods are switched on: the row's own-scheme popup. */
+  readonly ownSchemeButton = new MobileButton("Own Scheme");
+  /** The MRP, price to retailer and tax line, shown when the setting asks for it. */
+  readonly priceLine = new Label();
   /** Opens the scheme popup for this row; the owning list sets it when the product has its schemes. */
   offerOpener: ((row: OrderProductRow) => void) | null = null;
+  /** Asks the order's stockist's stock of the variant; the owning list sets it. */
+  stockChecker: ((row: OrderProductRow) => void) | null = null;
+  /** Opens the own-scheme popup; the owning list sets it when own offers are switched on. */
+  ownSchemeOpener: ((row: OrderProductRow) => void) | null = null;
   quantity = 0;
   /** The list's sub-scheme (first match on the list's total), handed to the row. */
   listScheme: BusinessData | null = null;
@@ -62,6 +95,7 @@ export class OrderProductRow extends VerticalPanel {
     readonly variant: BusinessData,
     readonly prices: EntryPrices,
     private readonly onQuantity: (row: OrderProductRow) => void = () => {},
+    options: OrderRowOptions = {},
   ) {
     super();
     this.addStyleName("order-product-row");
@@ -70,6 +104,10 @@ export class OrderProductRow extends VerticalPanel {
     this.quantityField.setPlaceholder("Total Quantity");
     for (const field of [this.totalCost, this.totalTax, this.totalAmount]) field.setReadOnly(true);
     this.add(this.title);
+    this.priceLine.addStyleName("mrp-line");
+    this.priceLine.setVisible(options.priceLine === true);
+    if (options.priceLine) this.priceLine.setText(priceLineText(variant, prices));
+    this.add(this.priceLine);
     this.add(new Label("Quantity"));
     this.add(this.quantityField);
     this.add(new Label("Total Cost"));
@@ -79,8 +117,22 @@ export class OrderProductRow extends VerticalPanel {
     this.add(new Label("Tot. Amt"));
     this.add(this.totalAmount);
     this.add(this.schemeText);
-    for (const button of [this.stockButton, this.provideOfferButton, this.cancelOfferButton, this.cancelOrderButton])
+    for (const button of [
+      this.stockButton,
+      this.provideOfferButton,
+      this.cancelOfferButton,
+      this.cancelOrderButton,
+      this.ownSchemeButton,
+    ])
       this.add(button);
+    this.ownSchemeButton.addStyleName("own-scheme");
+    this.ownSchemeButton.setVisible(options.ownScheme === true);
+    this.ownSchemeButton.addClickHandler(() => this.ownSchemeOpener?.(this));
+    this.stockText.addStyleName("available-stock");
+    this.stockText.setVisible(false);
+    this.add(this.stockText);
+    this.stockButton.addStyleName("check-stock");
+    this.stockButton.addClickHandler(() => this.stockChecker?.(this));
     this.provideOfferButton.addStyleName("provide-offer");
     this.cancelOfferButton.addStyleName("cancel-offer");
     this.cancelOrderButton.addStyleName("cancel-order");
@@ -88,6 +140,12 @@ export class OrderProductRow extends VerticalPanel {
     this.cancelOfferButton.addClickHandler(() => this.onCancelOffer());
     this.cancelOrderButton.addClickHandler(() => this.onCancelOrder());
     this.quantityField.getInputElement().addEventListener("keyup", () => this.onKeyUp());
+  }
+
+  /** The stockist's available quantity of the variant, as the stock check answered it. */
+  showAvailableStock(quantity: string): void {
+    this.stockText.setText(`${AVAILABLE_STOCK_LABEL}${quantity}`);
+    this.stockText.setVisible(true);
   }
 
   /** A scheme chosen in the popup: the row prices itself within it. */
@@ -171,6 +229,7 @@ export class OrderProductRow extends VerticalPanel {
     enabled: boolean,
     ownOffers: Map<string, BusinessData>,
     port: Pick<OfferPopupPort, "toast" | "close">,
+    applied: () => void = () => {},
   ): OwnSchemePopup {
     const code = text(this.variant.get("productCode"));
     return new OwnSchemePopup(this.variant, enabled, ownOffers.get(code) ?? null, port, (choice) => {
@@ -183,6 +242,7 @@ export class OrderProductRow extends VerticalPanel {
         ownOffers.set(code, choice.offer);
         this.applyOwnScheme(choice.offer, port);
       }
+      applied();
     });
   }
 
@@ -225,8 +285,38 @@ export class OrderProductRow extends VerticalPanel {
   }
 }
 
+const CLEAR_IMAGE = "resources/images/clear_black.png";
+const SEARCH_IMAGE = "resources/images/searchblack.png";
+
+/** A list's search line: the field, a clear button and a search button. */
+export class SearchLine extends HorizontalPanel {
+  readonly field = new TextField();
+  readonly clearButton = new ImageButton(CLEAR_IMAGE);
+  readonly searchButton = new ImageButton(SEARCH_IMAGE);
+
+  constructor(onSearch: () => void, onClear: () => void) {
+    super();
+    this.addStyleName("order-search-line");
+    this.field.setPlaceholder("Search");
+    this.add(this.field);
+    this.add(this.clearButton);
+    this.add(this.searchButton);
+    this.field.getInputElement().addEventListener("keyup", () => onSearch());
+    this.searchButton.addClickHandler(() => onSearch());
+    this.clearButton.addClickHandler(() => {
+      this.field.setText("");
+      onClear();
+    });
+  }
+}
+
 export class ProductListPanel extends VerticalPanel {
-  readonly searchField = new TextField();
+  /** The clear button empties the field and shows every row again. */
+  readonly searchLine = new SearchLine(
+    () => this.onSearch(),
+    () => this.showOrderedRows(false),
+  );
+  readonly searchField = this.searchLine.field;
   readonly rowsPanel = new VerticalPanel();
   readonly headerText = new Label();
   readonly rows: OrderProductRow[] = [];
@@ -240,6 +330,12 @@ export class ProductListPanel extends VerticalPanel {
   onReport: (count: number, total: number) => void = () => {};
   /** Handed to every row: opens the scheme popup for it. */
   offerOpener: ((row: OrderProductRow) => void) | null = null;
+  /** Handed to every row: asks the stockist's stock of its variant. */
+  stockChecker: ((row: OrderProductRow) => void) | null = null;
+  /** Handed to every row when own offers are switched on: opens its own-scheme popup. */
+  ownSchemeOpener: ((row: OrderProductRow) => void) | null = null;
+  /** Read once for the list: its rows show the MRP, price to retailer and tax line. */
+  readonly priceLine = isTrueValue(SystemParameterUtil.getParameterValue(...DISPLAY_MRP_TAX));
 
   /** Adds the rows of a long list a slice at a time, so the page stays responsive while they come. */
   readonly builder: IncrementalListBuilder<BusinessData>;
@@ -253,11 +349,9 @@ export class ProductListPanel extends VerticalPanel {
     super();
     this.builder = new IncrementalListBuilder<BusinessData>(builder);
     this.setWidth("100%");
-    this.searchField.setPlaceholder("Search");
-    this.add(this.searchField);
+    this.add(this.searchLine);
     this.add(this.headerText);
     this.add(this.rowsPanel);
-    this.searchField.getInputElement().addEventListener("keyup", () => this.onSearch());
   }
 
   /**
@@ -292,8 +386,13 @@ export class ProductListPanel extends VerticalPanel {
   }
 
   private addRow(variant: BusinessData): OrderProductRow {
-    const row = new OrderProductRow(variant, this.prices, () => this.recomputeTotals());
+    const row = new OrderProductRow(variant, this.prices, () => this.recomputeTotals(), {
+      priceLine: this.priceLine,
+      ownScheme: this.ownSchemeOpener !== null,
+    });
     row.offerOpener = (entry) => this.offerOpener?.(entry);
+    row.ownSchemeOpener = (entry) => this.ownSchemeOpener?.(entry);
+    row.stockChecker = (entry) => this.stockChecker?.(entry);
     this.rows.push(row);
     this.rowsPanel.add(row);
     return row;
@@ -304,6 +403,15 @@ export class ProductListPanel extends VerticalPanel {
     const typed = this.searchField.getText().trim();
     if (typed === "") return;
     for (const row of this.rows) row.setVisible(row.matches(typed));
+  }
+
+  /**
+   * The review keeps only the rows with a quantity; back to entry shows the rows the search
+   * keeps (every row when nothing is typed).
+   */
+  showOrderedRows(review: boolean): void {
+    const typed = this.searchField.getText().trim();
+    for (const row of this.rows) row.setVisible(review ? row.quantity > 0 : typed === "" || row.matches(typed));
   }
 
   /**

@@ -5,7 +5,9 @@
  * the product's variants. The brand panel collects the lines of every product panel.
  */
 
+import { CommonUtil } from "../../../framework/common/common-util";
 import { SYSTEM_PARAMETER_DATA, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE } from "../../../framework/service/return-codes";
 import type { BusinessData } from "../../../records/business-data";
 import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
 import type { TaxGroupMap } from "../../../records/erp/shortage-tax-records";
@@ -24,11 +26,18 @@ import { FMCG_MODULE, IN } from "../shared/fmcg-keys";
 import type { SchemeDetailsWidget } from "../shared/fmcg-screen-contracts";
 import { fieldText, isTrueValue } from "../shared/fmcg-values";
 import { decimalOf, type EntryPrices, entryPrices, stockistMarginApplies, taxPercentage } from "./fmcg-order-pricing";
-import { type OfferEntry, type OfferShelf, provideOffer, schemesById } from "./offer-controls";
-import type { OfferPopupPort, SchemeOfferPopup } from "./offer-popups";
+import {
+  type OfferEntry,
+  type OfferShelf,
+  type OwnSchemeShelf,
+  ownSchemeFrame,
+  provideOffer,
+  schemesById,
+} from "./offer-controls";
+import type { OfferPopupPort, OwnSchemePopup, SchemeOfferPopup } from "./offer-popups";
 import { OrderMatrixPanel } from "./order-matrix-panel";
 import type { ProductListHostScreen } from "./product-list-host-screen";
-import { type OrderProductRow, ProductListPanel } from "./product-list-panel";
+import { type OrderProductRow, OWN_DISCOUNT_FREE, ProductListPanel, SearchLine } from "./product-list-panel";
 
 export const SCHEME_DETAILS_SERVICE = "SCHEME_DETAILS_RETRIVE_SERVICE";
 export const BRAND_PRODUCTS_SERVICE = "BRAND_BASED_PRODUCT_LIST_LOAD_SERVICE";
@@ -37,6 +46,19 @@ export const PTS_REQUIRED = ["ORDER_TAKING", "PTS_REQUIRED", "IS_ENABLE"] as con
 export const MATRIX_REQUIRED = ["FMCG_CALL_MANAGER", "ORDER_SCREEN", "MATRIX_REQUIRED"] as const;
 export const COLOUR_SIZE_SERVICE = "GET_COLOR_AND_SIZE_LIST";
 export const SAMPLE_ITEMS_SERVICE = "SAMPLES_INPUT_RETRIVE_SERVICE";
+
+/**
+ * The stock check of a row: the server's available quantity of the product at the order's
+ * stockist (the same request as the in-call order line's). The device keeps no stockist stock, so
+ * it is always the server's word; offline the connectivity message is shown.
+ */
+export const STOCK_CHECK = {
+  module: "DCR_ORDER",
+  serviceId: "QTY_STATUS",
+  product: "PRODUCT_DETAILS",
+  stockist: "STOCKIST_MASTER_DATA",
+  answer: "AVAILABLE_QTY",
+} as const;
 
 /** Where a product panel finds the grid's colours and sizes and the screen its list is typed in. */
 export interface ProductPanelPlace {
@@ -48,6 +70,8 @@ export interface ProductPanelPlace {
   readonly brands?: () => Promise<readonly BusinessData[]>;
   /** Where the scheme popup is shown (a modal popup of the page unless told). */
   readonly offerShelf?: () => OfferShelf;
+  /** Where a row's own-scheme popup is shown (a modal popup of the page unless told). */
+  readonly ownShelf?: () => OwnSchemeShelf;
   /** The grid's colours and sizes of the product on the call's day, in their display order. */
   readonly colourSizes?: (
     product: BusinessData,
@@ -71,6 +95,7 @@ export async function deviceColourSizes(
 }
 
 const ZERO = BigDecimal.ZERO;
+const SCHEME_MARK = "resources/images/precallhistory/Schemeoffer.png";
 
 /**
  * The tax percentage of a product from the rows the device answers: tax-group rows (with a
@@ -104,6 +129,8 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
   grid: OrderMatrixPanel | null = null;
   /** Offers fixed: the entries choose the product's first scheme and offer no popup. */
   offersFixed = false;
+  /** The own offer of each product code (one discount or one free count), for every row of the list. */
+  readonly ownOffers = new Map<string, BusinessData>();
   /** Read when the panel is made: the grid, or the list of variant rows. */
   readonly matrix: boolean;
   private asked: Promise<void> | null = null;
@@ -120,6 +147,11 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
     super();
     this.matrix = !place.listOnly && isTrueValue(SystemParameterUtil.getParameterValue(...MATRIX_REQUIRED));
     this.setTitle(fieldText(variants[0], "productName") ?? "");
+    // A product that carries a scheme says so on its header.
+    if (fieldText(variants[0], "schemeId") !== null) {
+      this.schemeMark.setUrl(SCHEME_MARK);
+      this.schemeMark.setVisible(true);
+    }
     this.holder.add(this.noSchemes);
     this.setBody(this.holder);
     this.header.addClickHandler(() => void this.onOpen());
@@ -161,6 +193,48 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
     };
   }
 
+  /** "Check Available Stock" of a row: the stockist's quantity from the server, shown on the row. */
+  async checkStock(row: OrderProductRow): Promise<void> {
+    const context = CommonUtil.stampContext(localRequest(STOCK_CHECK.module, STOCK_CHECK.serviceId));
+    context.addInputBean(STOCK_CHECK.product, row.variant);
+    if (this.stockist) context.addInputBean(STOCK_CHECK.stockist, this.stockist);
+    const reply = await this.ports.send(context, { serverRequest: true });
+    const code = reply.getReturnStatus().getReturnCode();
+    if (code === NO_CONNECTIVITY) {
+      this.ports.showMessage(NO_CONNECTIVITY_MESSAGE);
+      return;
+    }
+    const answer = reply.getOutputBean(STOCK_CHECK.answer);
+    if (!answer) {
+      this.ports.showMessage(String(reply.getReturnStatus().getReturnMsg() ?? code ?? NO_CONNECTIVITY_MESSAGE));
+      return;
+    }
+    row.showAvailableStock(fieldText(answer, "Qty") ?? "0");
+  }
+
+  /**
+   * "Own Scheme" of a row: the popup filled from the product's stored own offer. Its choice is the
+   * product's own offer for every row of the list and for the list's total, so all are priced again.
+   */
+  openOwnScheme(row: OrderProductRow): OwnSchemePopup {
+    const shelf = this.place.ownShelf?.() ?? ownSchemeFrame();
+    const popup = row.buildOwnSchemePopup(
+      true,
+      this.ownOffers,
+      { toast: (message, durationMs) => showToast(message, durationMs), close: () => shelf.hide() },
+      () => {
+        const list = this.list;
+        if (!list) return;
+        const offer = this.ownOffers.get(fieldText(row.variant, "productCode") ?? "") ?? null;
+        for (const other of list.rows) if (other !== row) other.ownOffer = offer;
+        list.ownOffer = offer;
+        list.recomputeTotals();
+      },
+    );
+    shelf.show(popup);
+    return popup;
+  }
+
   /** Fixed offers: the entries' offer buttons hidden and the product's first scheme selected. */
   fixOffers(entries: ReadonlyArray<OrderProductRow | OrderMatrixPanel>): void {
     const [first] = schemesById(this.schemes).entries();
@@ -171,6 +245,7 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
           : [entry.provideOfferButton, entry.cancelOfferButton];
       for (const button of buttons) button.setVisible(false);
       if (first) entry.selectScheme(first[0], first[1]);
+      if (entry instanceof OrderMatrixPanel) entry.showFixedScheme(fieldText(first?.[1][0], "schemeName"));
     }
   }
 
@@ -276,6 +351,9 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
     const list = new ProductListPanel(this.prices);
     list.subSchemes = this.schemes;
     list.offerOpener = (row) => this.provideOffer(row);
+    list.stockChecker = (row) => void this.checkStock(row);
+    if (isTrueValue(SystemParameterUtil.getParameterValue(...OWN_DISCOUNT_FREE)))
+      list.ownSchemeOpener = (row) => this.openOwnScheme(row);
     list.onReport = (count) => {
       this.setCount(count > 0 ? String(count) : null);
       this.onChange();
@@ -301,6 +379,17 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
 export class FmcgProductListScreen extends VerticalPanel {
   readonly panels: ProductOrderPanel[] = [];
   readonly widget = this;
+  /**
+   * With the grid setting the brand's products (each with its grid in its panel) are typed in the
+   * product list screen under the brand's name; otherwise they stay in the brand panel and each
+   * product's rows go to that screen.
+   */
+  readonly hosted: boolean;
+  /** The products' search: a blank text (or the clear button) empties the field and shows every product. */
+  readonly searchLine = new SearchLine(
+    () => this.onSearch(),
+    () => this.onSearch(),
+  );
 
   constructor(
     rows: readonly BusinessData[],
@@ -311,6 +400,8 @@ export class FmcgProductListScreen extends VerticalPanel {
   ) {
     super();
     this.setWidth("100%");
+    this.hosted = !place.listOnly && isTrueValue(SystemParameterUtil.getParameterValue(...MATRIX_REQUIRED));
+    this.add(this.searchLine);
     const byProduct = new Map<string, BusinessData[]>();
     for (const row of rows) {
       const code = fieldText(row, "productCode") ?? "";
@@ -350,13 +441,36 @@ export class FmcgProductListScreen extends VerticalPanel {
     return this.panels.flatMap((panel) => panel.buildOrderItems());
   }
 
-  /** The review shows each grid's summary rows in place of its cells; back to entry shows the cells. */
-  showReview(review: boolean): void {
+  /** Keeps the products any of whose variants' name, colour or size holds the text, letter case ignored. */
+  onSearch(): void {
+    const typed = this.searchLine.field.getText().trim().toLowerCase();
+    if (typed === "") this.searchLine.field.setText("");
     for (const panel of this.panels) {
-      if (!panel.grid) continue;
-      if (review) panel.grid.showSummary();
-      else panel.grid.showEntry();
+      const holds = panel.variants.some((variant) =>
+        ["productName", "color", "size"].some((key) => (fieldText(variant, key) ?? "").toLowerCase().includes(typed)),
+      );
+      panel.setVisible(typed === "" || holds);
     }
+  }
+
+  /**
+   * The review shows the products with something ordered: a grid's summary rows in place of its
+   * cells, a list's ordered rows. Back to entry shows every product and its cells or rows again.
+   */
+  showReview(review: boolean): void {
+    this.searchLine.setVisible(!review);
+    for (const panel of this.panels) {
+      const ordered = panel.orderedRows > 0;
+      panel.setVisible(!review || ordered);
+      if (review && ordered) panel.setOpen(true);
+      if (panel.grid) {
+        if (review) panel.grid.showSummary();
+        else panel.grid.showEntry();
+      }
+      panel.list?.showOrderedRows(review);
+    }
+    // Back to entry: the products the search keeps.
+    if (!review) this.onSearch();
   }
 }
 
@@ -369,21 +483,35 @@ export const SELECTION_MODE = ["PURCHASE_ORDER", "PRODUCT_LIST_REQUIRED", "SELEC
  * own sub-schemes; the brand panel collects the lines of all of them.
  */
 export class BrandVariantList extends VerticalPanel {
-  readonly searchField = new TextField();
+  /** The clear button empties the field and shows every product's rows again. */
+  readonly searchLine = new SearchLine(
+    () => this.onSearch(),
+    () => this.onClear(),
+  );
+  readonly searchField = this.searchLine.field;
   readonly products: ProductOrderPanel[] = [];
   readonly widget = this;
+  /** Typed in the product list screen under the brand's name, not in the brand panel. */
+  readonly hosted = true;
+  /** The review shows the brand when the whole part of its value is above 0. */
+  readonly shownByValue = true;
 
   constructor(readonly lists: readonly ProductListPanel[]) {
     super();
     this.setWidth("100%");
-    this.searchField.setPlaceholder("Search");
-    this.add(this.searchField);
+    this.add(this.searchLine);
     for (const list of lists) {
-      // One search for the brand: the lists' own fields stay hidden.
-      list.searchField.setVisible(false);
+      // One search for the brand: the lists' own search lines stay hidden.
+      list.searchLine.setVisible(false);
       this.add(list);
     }
-    this.searchField.getInputElement().addEventListener("keyup", () => this.onSearch());
+  }
+
+  onClear(): void {
+    for (const list of this.lists) {
+      list.searchField.setText("");
+      list.showOrderedRows(false);
+    }
   }
 
   /** The brand's rows for the call, each product priced from its scheme details on the device. */
@@ -417,6 +545,15 @@ export class BrandVariantList extends VerticalPanel {
     for (const list of this.lists) {
       list.searchField.setText(typed);
       list.onSearch();
+    }
+  }
+
+  /** The review: the ordered rows of the products with any, no search; back to entry: every row the search keeps. */
+  showReview(review: boolean): void {
+    this.searchLine.setVisible(!review);
+    for (const list of this.lists) {
+      list.setVisible(!review || list.orderedRows > 0);
+      list.showOrderedRows(review);
     }
   }
 

@@ -60,6 +60,9 @@ function world(shape: {
   molecules: Record<string, string[]>;
   brands: Record<string, string[]>;
   variants?: number;
+  /** The brand's rows typed on the host screen, as the brand-list setting has them. */
+  hosted?: boolean;
+  mrp?: string;
 }): World {
   const lists = new Map<string, ProductListPanel>();
   const seen: World["seen"] = {
@@ -95,7 +98,9 @@ function world(shape: {
       brands: async (m) => (shape.brands[String(m.get("moleculeCode"))] ?? []).map(brand),
       productList: async (b) => {
         const code = String(b.get("bundleCode"));
-        const panel = new ProductListPanel(entryPrices(BigDecimal.of(100), BigDecimal.of(10), null, BigDecimal.of(12)));
+        const panel = new ProductListPanel(
+          entryPrices(BigDecimal.parse(shape.mrp ?? "100"), BigDecimal.of(10), null, BigDecimal.of(12)),
+        );
         panel.buildRows(Array.from({ length: shape.variants ?? 3 }, (_, i) => variant(`${code}-${i}`)));
         lists.set(code, panel);
         const list: BrandList = {
@@ -107,6 +112,9 @@ function world(shape: {
           get totalQuantity() {
             return panel.totalQuantity;
           },
+          showReview: (review) => panel.showOrderedRows(review),
+          hosted: shape.hosted ?? false,
+          shownByValue: shape.hosted ?? false,
         };
         return list;
       },
@@ -415,5 +423,132 @@ describe("the brand screen's summary and completion", () => {
     expect(w.seen.toasts).toEqual([PricingTexts.invoiceConflict]);
     expect(w.seen.opened.has("OrderCompletionScreen")).toBe(false);
     expect(screen.mode).toBe("summary");
+  });
+});
+
+describe("a brand panel's review footer", () => {
+  async function direct(w: World) {
+    setting(null);
+    const screen = await opened(w, ["T1"]);
+    const made = screen.therapyPanels.get("T1")!.screens.get("M1")!;
+    await made.loaded;
+    for (const panel of made.brandPanels) await panel.refresh(false);
+    return made;
+  }
+  const visibleRows = (list: ProductListPanel) => list.rows.filter((row) => row.isVisible()).length;
+
+  it("shows each ordered brand's own quantity and value, and goes away on back", async () => {
+    const w = world({ molecules: { T1: ["M1"] }, brands: { M1: ["B1", "B2", "B3"] } });
+    const made = await direct(w);
+    type(w.lists.get("B1")!, 0, "3");
+    type(w.lists.get("B1")!, 2, "1");
+    type(w.lists.get("B3")!, 1, "2");
+    for (const panel of made.brandPanels) expect(panel.footer.isVisible()).toBe(false);
+    await made.onTick();
+    // 90 a unit (MRP 100 less the 10% margin, tax inside): 4 units are 360.00, 2 are 180.00.
+    expect(
+      made.brandPanels.map((panel) => [
+        panel.footer.isVisible(),
+        panel.footerQuantity.getText(),
+        panel.footerValue.getText(),
+      ]),
+    ).toEqual([
+      [true, `${BrandTexts.totalQuantity}4`, `${BrandTexts.totalValue}360.00`],
+      [false, `${BrandTexts.totalQuantity}0`, `${BrandTexts.totalValue}0.00`],
+      [true, `${BrandTexts.totalQuantity}2`, `${BrandTexts.totalValue}180.00`],
+    ]);
+    // The footers are the screen's totals split by brand.
+    expect(made.valueLabel.getText()).toBe(`${BrandTexts.totalValue}540.00`);
+    // The review keeps the ordered rows only; back brings every row back, without footers.
+    expect(visibleRows(w.lists.get("B1")!)).toBe(2);
+    await made.onBack();
+    expect(made.brandPanels.map((panel) => panel.footer.isVisible())).toEqual([false, false, false]);
+    expect(visibleRows(w.lists.get("B1")!)).toBe(3);
+  });
+
+  it("a quantity typed back to 0 leaves the brand out of the next review", async () => {
+    const w = world({ molecules: { T1: ["M1"] }, brands: { M1: ["B1", "B2"] } });
+    const made = await direct(w);
+    type(w.lists.get("B1")!, 0, "3");
+    type(w.lists.get("B2")!, 0, "5");
+    await made.onTick();
+    await made.onBack();
+    type(w.lists.get("B2")!, 0, "0");
+    await made.onTick();
+    expect(made.brandPanels.map((panel) => [panel.isVisible(), panel.footer.isVisible()])).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    expect(made.brandPanels[0]!.footerQuantity.getText()).toBe(`${BrandTexts.totalQuantity}3`);
+  });
+});
+
+describe("a brand's rows typed on the product list screen", () => {
+  async function direct(w: World) {
+    setting(null);
+    const screen = await opened(w, ["T1"]);
+    const made = screen.therapyPanels.get("T1")!.screens.get("M1")!;
+    await made.loaded;
+    return made;
+  }
+  // The header's tap, then a refresh racing the one it started (a quick second tap's): one list, placed once.
+  const tap = async (panel: PobBrandScreen["brandPanels"][number]) => {
+    panel.header.getElement().click();
+    await panel.refresh(false);
+  };
+
+  it("a tap shows the brand's list on the host screen under its name; back returns it to the panel", async () => {
+    const w = world({ molecules: { T1: ["M1"] }, brands: { M1: ["B1", "B2"] }, hosted: true });
+    const made = await direct(w);
+    const [first] = made.brandPanels;
+    await tap(first!);
+    const list = w.lists.get("B1")!;
+    expect(made.host.shown).toBe(list);
+    expect(made.host.header.getTitle()).toBe("Brand B1");
+    expect(w.seen.shown.at(-1)).toBe(made.host);
+    // The panel stays closed behind the host screen; the list is not in its body.
+    expect(first!.isOpen()).toBe(false);
+    expect(first!.holder.getWidgetIndex(list)).toBe(-1);
+    type(list, 1, "4");
+    expect(first!.countLabel.getText()).toBe("");
+    made.host.returnList();
+    await first!.refresh(false);
+    expect(first!.holder.getWidgetIndex(list)).toBe(0);
+    expect(first!.countLabel.getText()).toBe("1");
+    // Another brand takes the host screen; the first brand's entry stays where it was typed.
+    await tap(made.brandPanels[1]!);
+    expect(made.host.shown).toBe(w.lists.get("B2"));
+    expect(made.collectOrderItems().map((line) => line.get("quantity"))).toEqual([4]);
+  });
+
+  it("the review takes the list back from the host screen and shows its ordered rows with the footer", async () => {
+    const w = world({ molecules: { T1: ["M1"] }, brands: { M1: ["B1"] }, hosted: true });
+    const made = await direct(w);
+    const [panel] = made.brandPanels;
+    await tap(panel!);
+    type(w.lists.get("B1")!, 2, "3");
+    // Still lent when the tick comes: the review needs the list in the panel.
+    await made.onTick();
+    expect(made.host.shown).toBeNull();
+    expect(panel!.holder.getWidgetIndex(w.lists.get("B1")!)).toBe(0);
+    expect([panel!.isVisible(), panel!.isOpen(), panel!.footer.isVisible()]).toEqual([true, true, true]);
+    expect(w.lists.get("B1")!.rows.map((row) => row.isVisible())).toEqual([false, false, true]);
+    expect(panel!.footerValue.getText()).toBe(`${BrandTexts.totalValue}270.00`);
+  });
+
+  it.each([
+    ["a value under 1 hides the brand", "0.50", 1, false],
+    ["a value of exactly 1 shows it", "1.11", 1, true],
+    ["a larger value shows it", "100", 2, true],
+  ])("the review, %s", async (_name, mrp, quantity, shown) => {
+    // MRP less the 10% margin is the unit value: 0.45 or 0.999 or 90.
+    const w = world({ molecules: { T1: ["M1"] }, brands: { M1: ["B1"] }, hosted: true, mrp });
+    const made = await direct(w);
+    const [panel] = made.brandPanels;
+    await panel!.refresh(false);
+    type(w.lists.get("B1")!, 0, String(quantity));
+    await made.onTick();
+    expect(made.mode).toBe("review");
+    expect([panel!.isVisible(), panel!.footer.isVisible()]).toEqual([shown, shown]);
   });
 });

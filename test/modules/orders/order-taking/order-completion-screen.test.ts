@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
+import { uploadFolderRefusal, uploadRefusal } from "../../../../server/device/content-routes";
 import { FILE_TRANSFER_DONE } from "../../../../src/framework/common/file-transfer-helper";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
@@ -15,6 +16,7 @@ import {
   priceEntry,
 } from "../../../../src/modules/orders/order-taking/fmcg-order-pricing";
 import {
+  CONFIRMATION_PICTURE_FOLDER,
   CompletionTexts,
   OrderCompletionScreen,
 } from "../../../../src/modules/orders/order-taking/order-completion-screen";
@@ -140,6 +142,17 @@ function outboxCode(reference: unknown): string {
 }
 
 const shown = (widget: { getElement(): HTMLElement }) => widget.getElement().style.display !== "none";
+
+describe("the confirmation pictures' folder", () => {
+  // The screen's own upload port stands in for the server below; the server's rule must take the folder.
+  it.each([
+    ["as the device names it", CONFIRMATION_PICTURE_FOLDER],
+    ["under the tenant", `tamsa/${CONFIRMATION_PICTURE_FOLDER}`],
+  ])("the server's upload takes it, %s", (_name, folder) => {
+    expect(uploadFolderRefusal(folder, "tamsa")).toBeNull();
+    expect(uploadRefusal(folder, "OrderConfirmationDLR-PS-0011767312000000.jpg")).toBeNull();
+  });
+});
 
 describe("the order completion screen", () => {
   it("shows the confirmation section the setting turns on, with the code controls only for OTP", async () => {
@@ -286,7 +299,7 @@ describe("the order completion screen", () => {
       "OT-ORD-PIC",
     );
     expect(files.map((f) => [f.otp, f.filename, f.filepath, f.filetype])).toEqual(
-      seen.uploads.sort().map((name) => [null, name, "srv/OrderConfirmation/", "image/jpeg"]),
+      seen.uploads.sort().map((name) => [null, name, `srv/${CONFIRMATION_PICTURE_FOLDER}`, "image/jpeg"]),
     );
   }, 120_000);
 

@@ -48,6 +48,27 @@ const slab = () => {
 };
 
 describe("the colour by size grid", () => {
+  it("heads the grid with the MRP, the price to retailer and the tax, each beside its icon", () => {
+    const mrp = variant("RED", "S");
+    mrp.set("mrp", "112.5");
+    const panel = grid([mrp, variant("RED", "M")]);
+    // MRP 100 less the 10% margin: 90 to the retailer, 12% tax inside it.
+    expect([panel.mrpText.getText(), panel.ptrText.getText(), panel.taxText.getText()]).toEqual([
+      "112.50",
+      "90.00",
+      "12%",
+    ]);
+    const icons = [...panel.topLine.getElement().querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    expect(icons).toEqual([
+      "resources/images/icon/mrp.png",
+      "resources/images/icon/pricetoretailer.png",
+      "resources/images/taxicon.png",
+    ]);
+    expect(panel.fixedSchemeText.isVisible()).toBe(false);
+    panel.showFixedScheme("Summer Slab");
+    expect([panel.fixedSchemeText.isVisible(), panel.fixedSchemeText.getText()]).toEqual([true, "Summer Slab"]);
+  });
+
   it("draws sizes across and colours down, enabling only the cells a variant names", () => {
     const panel = grid();
     expect([panel.table.getText(0, 1), panel.table.getText(0, 3), panel.table.getText(2, 0)]).toEqual([

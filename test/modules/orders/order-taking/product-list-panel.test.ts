@@ -74,6 +74,23 @@ describe("the product list of variant rows", () => {
     expect(visible(panel)).toEqual(["P2"]);
   });
 
+  it("the search button searches what is typed; the clear button empties the field and shows every row", () => {
+    const panel = list();
+    panel.searchField.setText("gel");
+    panel.searchLine.searchButton.getElement().click();
+    expect(visible(panel)).toEqual(["P3"]);
+    panel.searchLine.clearButton.getElement().click();
+    expect([panel.searchField.getText(), visible(panel)]).toEqual(["", ["P1", "P2", "P3"]]);
+    // The review's ordered rows, then back to entry: the rows the search keeps.
+    type(panel, 1, "2");
+    panel.searchField.setText("sleeve");
+    panel.onSearch();
+    panel.showOrderedRows(true);
+    expect(visible(panel)).toEqual(["P2"]);
+    panel.showOrderedRows(false);
+    expect(visible(panel)).toEqual(["P1", "P2"]);
+  });
+
   it("prices each row and counts the ordered rows and the total, a bad quantity counting as empty", () => {
     const panel = list();
     const reports: Array<[number, number]> = [];
