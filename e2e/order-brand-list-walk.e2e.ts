@@ -6,8 +6,7 @@ import { newPhone, useServerAndBrowser } from "./support/phone-steps";
  * The brand's variants as one list in Chromium at a phone's size, with the brand list switched on
  * for the tenant: demo.fmcg opens the Dermaklear brand from the day view's order start and finds
  * the rows of both its products on the product list screen under the brand's name, one search
- * over all of them, the stockist's stock of a row from the server and an own discount; back on the molecule's
- * screen its review shows a quantity of each product, only the ordered rows, and the brand's footer.
+ * over all of them and an own discount; back on the molecule's screen its review shows a quantity of each product, only the ordered rows, and the brand's footer.
  */
 
 const walk = useServerAndBrowser({
@@ -41,9 +40,6 @@ describe("the brand's variant list in Chromium", () => {
     await search.pressSequentially("white");
     const sleeve = host.locator(".order-product-row:visible", { hasText: "Sleeve" }).first();
     await sleeve.locator("input").first().pressSequentially("1");
-    // The stockist's stock of the sleeve, as the server holds it.
-    await sleeve.getByText("Check Available Stock").click();
-    await expect.poll(() => sleeve.locator(".available-stock").innerText()).toBe("Available Stock : 120");
     // The tenant's rows show their prices and offer the own scheme: 10% off the sleeve.
     expect(await sleeve.locator(".mrp-line").innerText()).toMatch(/^MRP : 499\.00 \| PTR : [\d.]+ \| Tax : [\d.]+%$/);
     await sleeve.getByText("Own Scheme", { exact: true }).click();

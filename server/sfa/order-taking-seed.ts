@@ -5,7 +5,6 @@ import { registerMigration } from "../db/server-database";
 import "./price-seed";
 import "./product-seed";
 import { DEALER_LIST_TERRITORY, LISTED_DEALERS } from "./dealer-list-seed";
-import { STOCKIST_PRODUCT_STOCK } from "./in-call-order-seed";
 import { parameterRows } from "./parameter-rows";
 
 const LISTED_PHONE_ID = 6_302_000;
@@ -139,28 +138,6 @@ export function seedListedShopPhones(db: Database.Database, now = Date.now()): v
 }
 
 registerMigration({ id: "1064-listed-shop-phones", apply: (db) => seedListedShopPhones(db) });
-
-/**
- * The consumer-goods walk's stockist holds stock of the Dermaklear brand on the server, so a
- * row's "Check Available Stock" has an answer: the sleeve in any colour and size counts as one
- * product, the cream has none left.
- */
-export const LISTED_STOCKIST_STOCK = [
-  { stockistcode: "STK-PS-101", productcode: GRID_PRODUCT.code, quantity: 120 },
-  { stockistcode: "STK-PS-101", productcode: "PRD-DERM-CR", quantity: 0 },
-] as const;
-
-export function seedListedStockistStock(db: Database.Database): void {
-  db.exec(
-    `create table if not exists ${STOCKIST_PRODUCT_STOCK} (stockistcode text not null, productcode text not null, quantity integer not null, primary key (stockistcode, productcode))`,
-  );
-  const stock = db.prepare(
-    `insert or ignore into ${STOCKIST_PRODUCT_STOCK} (stockistcode, productcode, quantity) values (?, ?, ?)`,
-  );
-  for (const row of LISTED_STOCKIST_STOCK) stock.run(row.stockistcode, row.productcode, row.quantity);
-}
-
-registerMigration({ id: "1065-listed-stockist-stock", apply: (db) => seedListedStockistStock(db) });
 
 const ROW_SWITCH_ID = 6_302_100;
 

@@ -38,8 +38,6 @@ import { OFFER_TOAST_MS, OfferTexts } from "./offer-rules";
 /** Lists longer than this are built a slice at a time. */
 export const LONG_LIST_ROWS = 50;
 
-export const AVAILABLE_STOCK_LABEL = "Available Stock : ";
-
 /** Rows show the "Own Scheme" button when own discounts and free goods are switched on. */
 export const OWN_DISCOUNT_FREE = ["ORDER_OWN_DISCOUNT_FREE", "IS_ENABLE", "ORDER_OWN_DISCOUNT_FREE_IS_ENABLE"] as const;
 /** Rows show their MRP, price to retailer and tax line. */
@@ -65,9 +63,8 @@ export class OrderProductRow extends VerticalPanel {
   readonly totalTax = new TextField();
   readonly totalAmount = new TextField();
   readonly schemeText = new Label();
-  /** "Check Available Stock": the stockist's available quantity of the variant, shown under the buttons. */
+  /** "Check Available Stock" has no behaviour of its own: it is placed, and does nothing. */
   readonly stockButton = new MobileButton("Check Available Stock");
-  readonly stockText = new Label();
   readonly provideOfferButton = new MobileButton("Provide Offer");
   readonly cancelOfferButton = new MobileButton("Cancel Offer");
   readonly cancelOrderButton = new MobileButton("Cancel Order");
@@ -77,8 +74,6 @@ export class OrderProductRow extends VerticalPanel {
   readonly priceLine = new Label();
   /** Opens the scheme popup for this row; the owning list sets it when the product has its schemes. */
   offerOpener: ((row: OrderProductRow) => void) | null = null;
-  /** Asks the order's stockist's stock of the variant; the owning list sets it. */
-  stockChecker: ((row: OrderProductRow) => void) | null = null;
   /** Opens the own-scheme popup; the owning list sets it when own offers are switched on. */
   ownSchemeOpener: ((row: OrderProductRow) => void) | null = null;
   quantity = 0;
@@ -128,11 +123,6 @@ export class OrderProductRow extends VerticalPanel {
     this.ownSchemeButton.addStyleName("own-scheme");
     this.ownSchemeButton.setVisible(options.ownScheme === true);
     this.ownSchemeButton.addClickHandler(() => this.ownSchemeOpener?.(this));
-    this.stockText.addStyleName("available-stock");
-    this.stockText.setVisible(false);
-    this.add(this.stockText);
-    this.stockButton.addStyleName("check-stock");
-    this.stockButton.addClickHandler(() => this.stockChecker?.(this));
     this.provideOfferButton.addStyleName("provide-offer");
     this.cancelOfferButton.addStyleName("cancel-offer");
     this.cancelOrderButton.addStyleName("cancel-order");
@@ -140,12 +130,6 @@ export class OrderProductRow extends VerticalPanel {
     this.cancelOfferButton.addClickHandler(() => this.onCancelOffer());
     this.cancelOrderButton.addClickHandler(() => this.onCancelOrder());
     this.quantityField.getInputElement().addEventListener("keyup", () => this.onKeyUp());
-  }
-
-  /** The stockist's available quantity of the variant, as the stock check answered it. */
-  showAvailableStock(quantity: string): void {
-    this.stockText.setText(`${AVAILABLE_STOCK_LABEL}${quantity}`);
-    this.stockText.setVisible(true);
   }
 
   /** A scheme chosen in the popup: the row prices itself within it. */
@@ -330,8 +314,6 @@ export class ProductListPanel extends VerticalPanel {
   onReport: (count: number, total: number) => void = () => {};
   /** Handed to every row: opens the scheme popup for it. */
   offerOpener: ((row: OrderProductRow) => void) | null = null;
-  /** Handed to every row: asks the stockist's stock of its variant. */
-  stockChecker: ((row: OrderProductRow) => void) | null = null;
   /** Handed to every row when own offers are switched on: opens its own-scheme popup. */
   ownSchemeOpener: ((row: OrderProductRow) => void) | null = null;
   /** Read once for the list: its rows show the MRP, price to retailer and tax line. */
@@ -392,7 +374,6 @@ export class ProductListPanel extends VerticalPanel {
     });
     row.offerOpener = (entry) => this.offerOpener?.(entry);
     row.ownSchemeOpener = (entry) => this.ownSchemeOpener?.(entry);
-    row.stockChecker = (entry) => this.stockChecker?.(entry);
     this.rows.push(row);
     this.rowsPanel.add(row);
     return row;

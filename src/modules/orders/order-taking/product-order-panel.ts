@@ -5,9 +5,7 @@
  * the product's variants. The brand panel collects the lines of every product panel.
  */
 
-import { CommonUtil } from "../../../framework/common/common-util";
 import { SYSTEM_PARAMETER_DATA, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
-import { NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE } from "../../../framework/service/return-codes";
 import type { BusinessData } from "../../../records/business-data";
 import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
 import type { TaxGroupMap } from "../../../records/erp/shortage-tax-records";
@@ -46,19 +44,6 @@ export const PTS_REQUIRED = ["ORDER_TAKING", "PTS_REQUIRED", "IS_ENABLE"] as con
 export const MATRIX_REQUIRED = ["FMCG_CALL_MANAGER", "ORDER_SCREEN", "MATRIX_REQUIRED"] as const;
 export const COLOUR_SIZE_SERVICE = "GET_COLOR_AND_SIZE_LIST";
 export const SAMPLE_ITEMS_SERVICE = "SAMPLES_INPUT_RETRIVE_SERVICE";
-
-/**
- * The stock check of a row: the server's available quantity of the product at the order's
- * stockist (the same request as the in-call order line's). The device keeps no stockist stock, so
- * it is always the server's word; offline the connectivity message is shown.
- */
-export const STOCK_CHECK = {
-  module: "DCR_ORDER",
-  serviceId: "QTY_STATUS",
-  product: "PRODUCT_DETAILS",
-  stockist: "STOCKIST_MASTER_DATA",
-  answer: "AVAILABLE_QTY",
-} as const;
 
 /** Where a product panel finds the grid's colours and sizes and the screen its list is typed in. */
 export interface ProductPanelPlace {
@@ -191,25 +176,6 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
         }),
       loadItems: () => rows(SAMPLE_ITEMS_SERVICE, () => {}),
     };
-  }
-
-  /** "Check Available Stock" of a row: the stockist's quantity from the server, shown on the row. */
-  async checkStock(row: OrderProductRow): Promise<void> {
-    const context = CommonUtil.stampContext(localRequest(STOCK_CHECK.module, STOCK_CHECK.serviceId));
-    context.addInputBean(STOCK_CHECK.product, row.variant);
-    if (this.stockist) context.addInputBean(STOCK_CHECK.stockist, this.stockist);
-    const reply = await this.ports.send(context, { serverRequest: true });
-    const code = reply.getReturnStatus().getReturnCode();
-    if (code === NO_CONNECTIVITY) {
-      this.ports.showMessage(NO_CONNECTIVITY_MESSAGE);
-      return;
-    }
-    const answer = reply.getOutputBean(STOCK_CHECK.answer);
-    if (!answer) {
-      this.ports.showMessage(String(reply.getReturnStatus().getReturnMsg() ?? code ?? NO_CONNECTIVITY_MESSAGE));
-      return;
-    }
-    row.showAvailableStock(fieldText(answer, "Qty") ?? "0");
   }
 
   /**
@@ -351,7 +317,6 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
     const list = new ProductListPanel(this.prices);
     list.subSchemes = this.schemes;
     list.offerOpener = (row) => this.provideOffer(row);
-    list.stockChecker = (row) => void this.checkStock(row);
     if (isTrueValue(SystemParameterUtil.getParameterValue(...OWN_DISCOUNT_FREE)))
       list.ownSchemeOpener = (row) => this.openOwnScheme(row);
     list.onReport = (count) => {

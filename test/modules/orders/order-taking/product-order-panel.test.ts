@@ -462,7 +462,7 @@ describe("a brand panel's review over the device's rows", () => {
   }, 120_000);
 });
 
-describe("a row's available stock at the order's stockist", () => {
+describe("a row's Check Available Stock button", () => {
   const stockistOf = (code: string) => row({ stockistCode: code });
   async function sleeveAndCream(ports: FmcgPorts, stockist: string) {
     const synced = await synchronise(undefined, "demo.fmcg");
@@ -484,56 +484,26 @@ describe("a row's available stock at the order's stockist", () => {
     await new Promise((done) => setTimeout(done, 0));
   };
 
-  it("shows the server's quantity of each product at the stockist, asked on the button", async () => {
+  it("is placed on every row and asks nothing of anyone when tapped", async () => {
     const messages: string[] = [];
-    const asked: FrameworkContext[] = [];
+    const asked: string[] = [];
     const ports: FmcgPorts = {
       ...DEFAULT_PORTS,
       showMessage: (message) => messages.push(message),
       send: (context, routing) => {
-        if (context.serviceId === "QTY_STATUS") asked.push(context);
+        asked.push(String(context.serviceId));
         return DEFAULT_PORTS.send(context, routing);
       },
     };
-    const [sleeve, cream] = await sleeveAndCream(ports, "STK-PS-101");
-    expect(sleeve!.stockText.isVisible()).toBe(false);
-    await tapStock(sleeve!);
-    await expect.poll(() => sleeve!.stockText.getText()).toBe("Available Stock : 120");
-    expect(sleeve!.stockText.isVisible()).toBe(true);
-    await tapStock(cream!);
-    await expect.poll(() => cream!.stockText.getText()).toBe("Available Stock : 0");
-    expect(asked.map((context) => context.getInputBean("PRODUCT_DETAILS")?.get("productCode"))).toEqual([
-      "OT-SLEEVE-01",
-      "PRD-DERM-CR",
-    ]);
+    const rows = await sleeveAndCream(ports, "STK-PS-101");
+    const before = asked.length;
+    for (const entry of rows) {
+      expect(entry!.stockButton.getElement().textContent).toContain("Check Available Stock");
+      await tapStock(entry!);
+    }
+    expect(asked.length).toBe(before);
     expect(messages).toEqual([]);
   }, 120_000);
-
-  it.each([
-    ["a stockist outside the user's parties: the server's refusal", "STK-PUNE-01", false, /is not one of the user's/],
-    ["no network: the connectivity message", "STK-PS-101", true, /./],
-  ])(
-    "%s, and no quantity on the row",
-    async (_name, stockist, offline, message) => {
-      const messages: string[] = [];
-      const ports: FmcgPorts = {
-        ...DEFAULT_PORTS,
-        showMessage: (m) => messages.push(m),
-        send: async (context, routing) => {
-          if (!offline || context.serviceId !== "QTY_STATUS") return DEFAULT_PORTS.send(context, routing);
-          context.returnStatus.setReturnCode(NO_CONNECTIVITY);
-          return context;
-        },
-      };
-      const [sleeve] = await sleeveAndCream(ports, stockist);
-      await tapStock(sleeve!);
-      await expect.poll(() => messages.length).toBe(1);
-      expect(messages[0]).toMatch(message);
-      if (offline) expect(messages[0]).toBe(NO_CONNECTIVITY_MESSAGE);
-      expect([sleeve!.stockText.isVisible(), sleeve!.stockText.getText()]).toEqual([false, ""]);
-    },
-    120_000,
-  );
 });
 
 describe("a row's own scheme and price line, as the settings say", () => {
