@@ -124,6 +124,9 @@ describe("the wholesaler screens in the mode ONLINE at 360x640", () => {
     await choice.locator("#wss-STK-PUNE-02").check();
     await choice.locator("#wss-save").click();
     await expect.poll(() => form.locator(".ws-distributor").count()).toBe(1);
+    // The person's and the firm's pictures go up before the save, under names the server keeps.
+    await takePicture(page, form.locator("#ws-person-camera"), "person.png");
+    await takePicture(page, form.locator("#ws-firm-camera"), "firm.png");
     await form.locator("#ws-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Wholesaler details saved successfully.");
 
@@ -143,6 +146,19 @@ describe("the wholesaler screens in the mode ONLINE at 360x640", () => {
         )
         .all(id),
     ).toEqual([{ cityname: "JEJURI" }]);
+    const [paths] = db
+      .prepare("select personimagepath, firmimagepath from sfa_wholeseller_master where wholesellerid = ?")
+      .all(id) as Array<{ personimagepath: string | null; firmimagepath: string | null }>;
+    for (const path of [paths?.personimagepath, paths?.firmimagepath]) {
+      expect(path).toMatch(/^tamsa\/CustomerImages\/[A-Za-z0-9_-]+\.jpg$/);
+      expect(existsSync(join(walk.server.contentDir, ...String(path).split("/")))).toBe(true);
+    }
+    const pictures = db
+      .prepare("select imagepath, localfilepath from sfa_customer_image_map where ownerid = ? order by imagepath")
+      .all(id) as Array<{ imagepath: string | null; localfilepath: string | null }>;
+    expect(pictures.map((p) => p.imagepath).sort()).toEqual([paths?.firmimagepath, paths?.personimagepath].sort());
+    // No row keeps the camera's page address, which dies with the page.
+    for (const p of pictures) expect(p.localfilepath ?? "").not.toMatch(/^blob:/);
   }, 180_000);
 
   it("a retailer registered online with its four pictures is on the server at once, the files under names it gave", async () => {
