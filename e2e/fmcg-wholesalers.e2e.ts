@@ -168,6 +168,24 @@ describe("wholesaler and retailer registration at 360x640", () => {
       expect(picture.imagepath ?? "").toMatch(/^tamsa\/CustomerImages\/[A-Za-z0-9_-]+\.jpg$/);
       expect(existsSync(join(walk.server.contentDir, ...String(picture.imagepath).split("/")))).toBe(true);
     }
+    // The invoice and the wholesaler name the files the server stored, as their picture rows do.
+    const [stored] = db
+      .prepare(
+        `select i.filepath, i.filename, p.imagepath from sfa_wholesaler_invoice_details i
+         left join sfa_customer_image_map p on p.ownerid = i.id and p.ownertype = 'Invoice'
+         where i.wholesalercode = ?`,
+      )
+      .all(id) as Array<{ filepath: string; filename: string; imagepath: string | null }>;
+    expect(stored?.filepath).toMatch(/^tamsa\/CustomerImages\/[A-Za-z0-9_-]+\.jpg$/);
+    expect([stored?.imagepath, stored?.filename]).toEqual([
+      stored?.filepath,
+      stored?.filepath.slice(stored.filepath.lastIndexOf("/") + 1),
+    ]);
+    expect(existsSync(join(walk.server.contentDir, ...String(stored?.filepath).split("/")))).toBe(true);
+    const person = pictures.find((p) => p.imageto === "WHOLESALER_PERSON")?.imagepath;
+    expect(db.prepare("select personimagepath from sfa_wholeseller_master where wholesellerid = ?").get(id)).toEqual({
+      personimagepath: person,
+    });
   }, 240_000);
 
   it("demo.fmcg confirms a delivery from ORD001, sees the stockist sales orders and tags a retailer from the report", async () => {
