@@ -176,6 +176,7 @@ describe("wholesaler and retailer registration at 360x640", () => {
          where i.wholesalercode = ?`,
       )
       .all(id) as Array<{ filepath: string; filename: string; imagepath: string | null }>;
+
     expect(stored?.filepath).toMatch(/^tamsa\/CustomerImages\/[A-Za-z0-9_-]+\.jpg$/);
     expect([stored?.imagepath, stored?.filename]).toEqual([
       stored?.filepath,

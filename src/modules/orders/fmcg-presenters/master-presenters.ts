@@ -61,6 +61,9 @@ export async function uploadTakenPicture(
   const outcome = await ports.upload(descriptor, folder);
   if (outcome.returnCode !== FILE_TRANSFER_DONE) return false;
   image.set("imagePath", `${outcome.fileLocation ?? folder}${outcome.fileName ?? descriptor.getName()}`);
+  // A page address of the camera ("blob:", "data:") names nothing once the page is gone: the row
+  // keeps only the server's path. A file kept on the device stays named.
+  if (/^(blob|data):/i.test(fieldText(image, "localFilePath") ?? "")) image.set("localFilePath", null);
   image.setLastModifiedOn(new Date());
   return true;
 }
