@@ -1,0 +1,143 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SEED_USERS } from "../server/db/security-seed";
+import { ANY_MENU, closeMessage, logIn, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
+import { chooseSettled } from "./support/settled-steps";
+
+/**
+ * The consumer-goods party master in the mode "ONLINE", in Chromium at 360x640 against the
+ * emulated server, on a phone that never synchronised: demo.fmcg meets the dealer form's checks,
+ * creates a dealer through the pick lists of the address cascade, which the server stores at
+ * once; the dealer search finds the place's dealers with their hospitals, and a dealer's picture
+ * taken from its details is on the server at once, under the name the server gave.
+ */
+
+const walk = useServerAndBrowser();
+const FMCG = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+async function logInOnline(page: Page): Promise<void> {
+  const url = walk.server.url;
+  await page.route(`${url}/`, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(
+      'id="communication-mode" value="OFFLINE-ONLINE"',
+      'id="communication-mode" value="ONLINE"',
+    );
+    await route.fulfill({ response, body: html });
+  });
+  await page.goto(`${url}/`);
+  await logIn(page, FMCG.userId, FMCG.password);
+  await page.locator(ANY_MENU).first().waitFor({ timeout: 30_000 });
+}
+
+/** Types into a pick list and taps its entry. */
+async function pick(field: Locator, typed: string, entry: string): Promise<void> {
+  await field.scrollIntoViewIfNeeded();
+  await field.fill(typed);
+  await field.locator("xpath=../..").locator(".suggestion-entry:visible", { hasText: entry }).first().click();
+}
+
+describe("the consumer-goods party master in the mode ONLINE at 360x640", () => {
+  let page: Page;
+
+  it("a dealer is created through the pick lists after its checks, and a listed dealer's picture goes up at once", async () => {
+    page = (await newPhone(walk.browser)).page;
+    await logInOnline(page);
+    await menuEntry(page, "Daily Work", "Dealer Master", ANY_MENU);
+    const form = page.locator("#DEALER_MASTER");
+    await form.locator("#rm-name").waitFor({ timeout: 20_000 });
+    const db = walk.server.db;
+    const named = () =>
+      db.prepare("select dealercode from sfa_dealer_detail where dealername = ?").all("NEHA AGENCIES");
+
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please enter Dealer name");
+    await form.locator("#rm-name").fill("Neha Agencies");
+    await chooseSettled(page, form.locator("#rm-type"), "Supermarket");
+    await chooseSettled(page, form.locator("#rm-country"), "India");
+    await chooseSettled(page, form.locator("#rm-state"), "Maharashtra");
+    await chooseSettled(page, form.locator("#rm-district"), "Pune");
+    // Online the city is picked from the server's list, not typed.
+    await form.locator("#rm-city").fill("pune");
+    await form.locator("#rm-address").fill("8, Camp Road");
+    await form.locator("#rm-pincode").fill("411001");
+    await form.locator("#rm-mobile").fill("9822000003");
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please select city Name");
+    await pick(form.locator("#rm-city"), "pun", "Pune");
+    await pick(form.locator("#rm-area"), "had", "Hadapsar");
+    await form.locator("#rm-hospital-search").click();
+    const hospital = form.locator("#rm-hospital-search-rows .rm-picker-row").first();
+    await hospital.waitFor({ timeout: 10_000 });
+    const hospitalCode = (await hospital.locator("input[type=checkbox]").getAttribute("id"))?.replace("rm-pick-", "");
+    await hospital.locator("input[type=checkbox]").check();
+    expect(named()).toEqual([]);
+
+    // The dealer search: the place's dealers, then a chosen one's details, hospitals and picture.
+    await form.locator("#rm-dealer-list").click();
+    const list = page.locator("#DEALER_DETAILS");
+    await list.locator("#dd-results").waitFor({ timeout: 10_000 });
+    const here = (
+      db
+        .prepare(
+          `select distinct d.dealername from sfa_dealer_detail d
+           join cm_postal_address a on a.addressownerid = d.dealercode
+           join osp_city c on c.citycode = a.city
+           where c.citycode = 'PUN' and a.state = 'MH' and a.district = 'PUNE' and d.srv_territory = 'TER-PUNE-S'
+           order by d.dealername`,
+        )
+        .all() as Array<{ dealername: string }>
+    ).map((row) => row.dealername);
+    await expect.poll(() => list.locator(".dd-title").allTextContents()).toEqual(here);
+    await list.locator(".dd-row input[type=checkbox]").first().check();
+    await expect.poll(() => list.locator(".dd-hospital").count()).toBe(1);
+    await list.locator("#dd-picture").click();
+    const picture = page.locator("#DEALER_IMAGE_UPLOAD");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      picture.locator(".di-camera .zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "dealer.png", mimeType: "image/png", buffer: PNG });
+    await picture.locator("#di-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("The dealer's picture is saved.");
+    const [stored] = db
+      .prepare(
+        "select imagepath, localfilepath from sfa_customer_image_map where ownerid = 'DLR-PS-001' and ownertype = 'Dealer'",
+      )
+      .all() as Array<{ imagepath: string; localfilepath: string | null }>;
+    expect(stored?.imagepath).toMatch(/^(tamsa\/)?CustomerImages\/DealerDLR-PS-001\d+\.jpg$/);
+    expect(existsSync(join(walk.server.contentDir, ...stored!.imagepath.split("/")))).toBe(true);
+    expect(stored?.localfilepath ?? "").not.toMatch(/^blob:/);
+    await picture.locator("#dd-back").click();
+    await list.locator("#dd-back").click();
+    expect(await form.locator("#rm-name").inputValue()).toBe("Neha Agencies");
+
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Dealer details created successfully.");
+    const parties = named() as Array<{ dealercode: string }>;
+    const { postalcode: areaPin } = db
+      .prepare("select postalcode from osp_location where areacode = 'HADAPSAR'")
+      .get() as {
+      postalcode: string;
+    };
+    expect(parties).toHaveLength(1);
+    const code = parties[0]!.dealercode;
+    expect(
+      db
+        .prepare("select city, location, district, postalcode from cm_postal_address where addressownerid = ?")
+        .all(code),
+    ).toEqual([
+      // The picked area fills in its own pin code over the one typed before.
+      { city: "PUN", location: "HADAPSAR", district: "PUNE", postalcode: areaPin },
+    ]);
+    expect(db.prepare("select customercode from sfa_dealer_customer_map where dealercode = ?").all(code)).toEqual([
+      { customercode: hospitalCode },
+    ]);
+  }, 180_000);
+});
