@@ -139,5 +139,123 @@ describe("the consumer-goods party master in the mode ONLINE at 360x640", () => 
     expect(db.prepare("select customercode from sfa_dealer_customer_map where dealercode = ?").all(code)).toEqual([
       { customercode: hospitalCode },
     ]);
+    await form.locator("#rm-back").click();
+  }, 180_000);
+
+  it("a retailer is created through the pick lists with its group and picture, stored on the server at once", async () => {
+    await menuEntry(page, "Daily Work", "Retailer Master", ANY_MENU);
+    const form = page.locator("#RETAILER_MASTER");
+    await form.locator("#rm-name").waitFor({ timeout: 20_000 });
+    const db = walk.server.db;
+    await form.locator("#rm-name").fill("online kirana");
+    await chooseSettled(page, form.locator("#rm-type"), "Kirana Store");
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please select group");
+    const [group] = db
+      .prepare(
+        "select groupid, groupname from sfa_customer_grouping where accountmanagercode = 'TER-PUNE-S' and grouptype = 'Chemist' order by groupname",
+      )
+      .all() as Array<{ groupid: string; groupname: string }>;
+    await chooseSettled(page, form.locator("#rm-group"), group!.groupname);
+    await form.locator("#rm-contact-name-1").fill("vijay more");
+    await form.locator("#rm-contact-phone-1").fill("9822012399");
+    await chooseSettled(page, form.locator("#rm-country"), "India");
+    await chooseSettled(page, form.locator("#rm-state"), "Maharashtra");
+    await pick(form.locator("#rm-city"), "pun", "Pune");
+    await pick(form.locator("#rm-area"), "had", "Hadapsar");
+    await form.locator("#rm-address").fill("2, Solapur Road");
+    await form.locator("#rm-mobile").fill("98220a0000");
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Mobile No. should Be Numeric ");
+    await form.locator("#rm-mobile").fill("9822000009");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      form.locator(".rm-picture .zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "shop.png", mimeType: "image/png", buffer: PNG });
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Retailer details created successfully.");
+    const parties = db
+      .prepare("select dealercode, srv_territory from sfa_dealer_detail where dealername = ?")
+      .all("ONLINE KIRANA") as Array<{ dealercode: string; srv_territory: string }>;
+    expect(parties).toEqual([expect.objectContaining({ srv_territory: "TER-PUNE-S" })]);
+    const code = parties[0]!.dealercode;
+    expect(db.prepare("select city, location from cm_postal_address where addressownerid = ?").all(code)).toEqual([
+      { city: "PUN", location: "HADAPSAR" },
+    ]);
+    expect(db.prepare("select groupid from sfa_customer_grouping_map where customercode = ?").all(code)).toEqual([
+      { groupid: group!.groupid },
+    ]);
+    const pictures = db.prepare("select imagepath from sfa_customer_image_map where ownerid = ?").all(code) as Array<{
+      imagepath: string;
+    }>;
+    expect(pictures).toHaveLength(1);
+    expect(existsSync(join(walk.server.contentDir, ...pictures[0]!.imagepath.split("/")))).toBe(true);
+    await form.locator("#rm-back").click();
+  }, 180_000);
+
+  it("a hospital's picture and a customer's picture go up at once", async () => {
+    const db = walk.server.db;
+    await menuEntry(page, "Daily Work", "Hospital Master", ANY_MENU);
+    const list = page.locator("#HOSPITAL_MASTER_LIST");
+    await list.locator(".hl-row").first().waitFor({ timeout: 20_000 });
+    await list.locator("#hl-filter").pressSequentially("hadap");
+    await list.locator(".hl-row:visible").first().click();
+    const details = page.locator("#HOSPITAL_DETAILS_SCREEN");
+    await expect
+      .poll(() => details.locator('input[aria-label="Hospital Name"]').inputValue(), { timeout: 10_000 })
+      .toBe("HADAPSAR GENERAL HOSPITAL");
+    await details.locator("#hd-camera").click();
+    const hospital = page.locator("#HOSPITAL_IMAGE_UPLOAD");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      hospital.locator(".hi-camera .zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "hospital.png", mimeType: "image/png", buffer: PNG });
+    await hospital.locator("#hi-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("The hospital's picture is saved.");
+    const [hospitalPicture] = db
+      .prepare("select imagepath from sfa_customer_image_map where ownerid = 'HOS-PS-001' and ownertype = 'Hospital'")
+      .all() as Array<{ imagepath: string }>;
+    expect(hospitalPicture?.imagepath).toMatch(/^(tamsa\/)?CustomerImages\/HospitalHOS-PS-001\d+\.jpg$/);
+    expect(existsSync(join(walk.server.contentDir, ...hospitalPicture!.imagepath.split("/")))).toBe(true);
+    await hospital.locator("#hi-back").click();
+    await details.locator("#hd-back").click();
+    await list.locator("#hl-back").click();
+
+    await menuEntry(page, "Daily Work", "Customer Report", ANY_MENU);
+    const report = page.locator("#CUSTOMER_REPORT");
+    await report.locator(".cr-row").first().waitFor({ timeout: 20_000 });
+    await report.locator(".cr-row").first().click();
+    const history = page.locator("#CUSTOMER_DETAILS_HISTORY");
+    await history.locator("#ch-camera").waitFor({ timeout: 10_000 });
+    await history.locator("#ch-camera").click();
+    const customer = page.locator("#CUSTOMER_IMAGE_UPLOAD");
+    const before = (
+      db.prepare("select count(*) as n from sfa_customer_image_map where ownertype = 'Customer'").get() as {
+        n: number;
+      }
+    ).n;
+    const [card] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      customer.locator(".zint_gwt_button", { hasText: "Open Camera" }).first().click(),
+    ]);
+    await card.setFiles({ name: "customer.png", mimeType: "image/png", buffer: PNG });
+    await customer.locator("#ci-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("The customer's pictures are saved.");
+    const [taken] = db
+      .prepare(
+        "select imagepath from sfa_customer_image_map where ownertype = 'Customer' order by srv_changedon desc, rowid desc limit 1",
+      )
+      .all() as Array<{ imagepath: string }>;
+    expect(
+      (
+        db.prepare("select count(*) as n from sfa_customer_image_map where ownertype = 'Customer'").get() as {
+          n: number;
+        }
+      ).n,
+    ).toBe(before + 1);
+    expect(taken?.imagepath).toMatch(/^(tamsa\/)?CustomerImages\/Customer[A-Za-z0-9_-]+\.jpg$/);
+    expect(existsSync(join(walk.server.contentDir, ...taken!.imagepath.split("/")))).toBe(true);
   }, 180_000);
 });
