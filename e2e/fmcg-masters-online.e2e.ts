@@ -194,6 +194,47 @@ describe("the consumer-goods party master in the mode ONLINE at 360x640", () => 
     await form.locator("#rm-back").click();
   }, 180_000);
 
+  it("a customer is created through the pick lists after its own checks, stored on the server at once", async () => {
+    await menuEntry(page, "Daily Work", "Customer Master", ANY_MENU);
+    const form = page.locator("#CUSTOMER_MASTER");
+    await form.locator("#rm-name").waitFor({ timeout: 20_000 });
+    const db = walk.server.db;
+    await form.locator("#rm-name").fill("asha deshmukh");
+    await chooseSettled(page, form.locator("#rm-type"), "Customer");
+    const [group] = db
+      .prepare(
+        "select groupname from sfa_customer_grouping where accountmanagercode = 'TER-PUNE-S' and grouptype = 'Chemist' order by groupname",
+      )
+      .all() as Array<{ groupname: string }>;
+    await chooseSettled(page, form.locator("#rm-group"), group!.groupname);
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please Enter UniqueID");
+    await form.locator("#rm-unique-id").fill("UID-4471");
+    // The settings show no deciding authority for the customer form.
+    expect(await form.locator("#rm-deciding").count()).toBe(0);
+    await chooseSettled(page, form.locator("#rm-country"), "India");
+    await chooseSettled(page, form.locator("#rm-state"), "Maharashtra");
+    await pick(form.locator("#rm-city"), "pun", "Pune");
+    await pick(form.locator("#rm-area"), "had", "Hadapsar");
+    await form.locator("#rm-address").fill("4, Magarpatta Road");
+    await form.locator("#rm-mobile").fill("9822000011");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      form.locator(".rm-picture .zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "customer.png", mimeType: "image/png", buffer: PNG });
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Customer details created successfully.");
+    const parties = db
+      .prepare("select dealercode, category, srv_territory from sfa_dealer_detail where dealername = ?")
+      .all("ASHA DESHMUKH") as Array<{ dealercode: string; category: string; srv_territory: string }>;
+    expect(parties).toEqual([expect.objectContaining({ category: "Customer", srv_territory: "TER-PUNE-S" })]);
+    expect(
+      db.prepare("select city, location from cm_postal_address where addressownerid = ?").all(parties[0]!.dealercode),
+    ).toEqual([{ city: "PUN", location: "HADAPSAR" }]);
+    await form.locator("#rm-back").click();
+  }, 180_000);
+
   it("a hospital's picture and a customer's picture go up at once", async () => {
     const db = walk.server.db;
     await menuEntry(page, "Daily Work", "Hospital Master", ANY_MENU);
