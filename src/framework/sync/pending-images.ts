@@ -19,7 +19,7 @@ import {
   type UploadOutcome,
 } from "../common/file-transfer-helper";
 import { SqlExecutor } from "../db/sql-executor";
-import { identifier, sql } from "../db/sql-statement";
+import { identifier, type SqlStatement, sql } from "../db/sql-statement";
 
 /** A table of picture rows: its key, its device and server path columns, and the server folder. */
 export interface PendingImageTable {
@@ -111,6 +111,21 @@ export async function uploadPendingImages(
   return { sent, kept };
 }
 
+/** The statements that point the rows naming a device file (`local`) at its stored file. */
+export function sameFileUpdates(
+  columns: readonly SameFileColumn[],
+  local: string,
+  stored: string,
+  now = Date.now(),
+): SqlStatement[] {
+  const name = stored.slice(stored.lastIndexOf("/") + 1);
+  return columns.map((c) => {
+    const alsoName = c.name ? sql`, ${identifier(c.name)} = ${name}` : sql``;
+    return sql`update ${identifier(c.table)} set ${identifier(c.path)} = ${stored}${alsoName},
+        lastmodifiedon = ${now}, isupdated = 'true' where ${identifier(c.path)} = ${local}`;
+  });
+}
+
 /**
  * Points the rows naming the device's file at the stored one. A device without such a table
  * (a user whose screens never write it) has nothing to change, so a failed statement is passed over.
@@ -121,12 +136,5 @@ async function nameStoredFile(
   local: string,
   stored: string,
 ): Promise<void> {
-  const name = stored.slice(stored.lastIndexOf("/") + 1);
-  for (const c of columns) {
-    const alsoName = c.name ? sql`, ${identifier(c.name)} = ${name}` : sql``;
-    await SqlExecutor.runAll(db, [
-      sql`update ${identifier(c.table)} set ${identifier(c.path)} = ${stored}${alsoName},
-            lastmodifiedon = ${Date.now()}, isupdated = 'true' where ${identifier(c.path)} = ${local}`,
-    ]);
-  }
+  for (const statement of sameFileUpdates(columns, local, stored)) await SqlExecutor.runAll(db, [statement]);
 }

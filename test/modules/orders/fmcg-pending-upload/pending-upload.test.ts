@@ -162,4 +162,32 @@ describe("the pending-upload screen on a real device database", () => {
     expect(reply.getReturnStatus().getReturnCode()).toBe("NOT_UPLOADED");
     expect(await rows(db, "select imagepath from sfa_customer_image_map")).toEqual([{ imagepath: null }]);
   });
+
+  it("an invoice and a wholesaler naming a sent picture's device file name the stored file afterwards", async () => {
+    const invoiceFile = "VestrolinFiles/CustomerImages/InvoiceWHS_1.jpg";
+    const personFile = "VestrolinFiles/CustomerImages/Wholesaler_PersonWHS_1.jpg";
+    await picture(1, invoiceFile);
+    await picture(2, personFile);
+    await insert(db, "sfa_wholesaler_invoice_details", {
+      id: "INV-1",
+      filepath: invoiceFile,
+      filename: "InvoiceWHS_1.jpg",
+    });
+    await insert(db, "sfa_wholesaler_invoice_details", {
+      id: "INV-2",
+      filepath: "VestrolinFiles/CustomerImages/x.jpg",
+    });
+    await insert(db, "sfa_wholeseller_master", { wholesellerid: "WHS-1", personimagepath: personFile });
+    const ports = new UploadPorts();
+    const screen = new WholeSellerPendingUploadScreen(null, new PendingUploadScreenHandler(), ports);
+    await screen.loaded;
+    expect(ports.messages).toEqual(["2 uploaded, 0 failed"]);
+    expect(await rows(db, "select id, filepath, filename from sfa_wholesaler_invoice_details order by id")).toEqual([
+      { id: "INV-1", filepath: "tamsa/CustomerImages/srv-InvoiceWHS_1.jpg", filename: "srv-InvoiceWHS_1.jpg" },
+      { id: "INV-2", filepath: "VestrolinFiles/CustomerImages/x.jpg", filename: null },
+    ]);
+    expect(await rows(db, "select personimagepath from sfa_wholeseller_master")).toEqual([
+      { personimagepath: "tamsa/CustomerImages/srv-Wholesaler_PersonWHS_1.jpg" },
+    ]);
+  });
 });
