@@ -371,4 +371,57 @@ describe("the consumer-goods party master at 360x640", () => {
     );
     expect(existsSync(join(walk.server.contentDir, ...customerPicture!.imagepath.split("/")))).toBe(true);
   });
+
+  it("then registers a customer offline, sends its waiting picture from the pending uploads, and the sync brings it up once", async () => {
+    await menuEntry(page, "Daily Work", "Customer Master", ANY_MENU);
+    const form = page.locator("#CUSTOMER_MASTER");
+    await form.locator("#rm-name").waitFor({ timeout: 20_000 });
+    const db = walk.server.db;
+    await form.locator("#rm-name").fill("meera kulkarni");
+    await chooseSettled(page, form.locator("#rm-type"), "Customer");
+    const [group] = db
+      .prepare(
+        "select groupname from sfa_customer_grouping where accountmanagercode = 'TER-PUNE-S' and grouptype = 'Chemist' order by groupname",
+      )
+      .all() as Array<{ groupname: string }>;
+    await chooseSettled(page, form.locator("#rm-group"), group!.groupname);
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please Enter UniqueID");
+    await form.locator("#rm-unique-id").fill("UID-5512");
+    await chooseSettled(page, form.locator("#rm-country"), "India");
+    await chooseSettled(page, form.locator("#rm-state"), "Maharashtra");
+    await form.locator("#rm-city").fill("pune");
+    await form.locator("#rm-area").fill("hadapsar");
+    await form.locator("#rm-address").fill("6, Magarpatta Road");
+    await form.locator("#rm-pincode").fill("411028");
+    await form.locator("#rm-mobile").fill("9822000012");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      form.locator(".rm-picture .zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "customer.png", mimeType: "image/png", buffer: PNG });
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Customer details created successfully.");
+    await form.locator("#rm-back").click();
+
+    // The picture taken offline goes up from the pending uploads, before any synchronisation.
+    await menuEntry(page, "Daily Work", "Pending Uploads", ANY_MENU);
+    expect(await closeMessage(page, { untilHidden: true })).toContain("1 uploaded, 0 failed");
+    const [sent] = await deviceRows(
+      page,
+      "select imagepath from sfa_customer_image_map where imagepath is not null order by lastmodifiedon desc limit 1",
+    );
+    const path = String(sent?.imagepath);
+    expect(path).toMatch(/^tamsa\/CustomerImages\/[A-Za-z0-9_-]+\.jpg$/);
+    expect(existsSync(join(walk.server.contentDir, ...path.split("/")))).toBe(true);
+
+    await syncFromMenu(page);
+    const parties = db
+      .prepare("select dealercode, category from sfa_dealer_detail where dealername = ?")
+      .all("MEERA KULKARNI") as Array<{ dealercode: string; category: string }>;
+    expect(parties).toEqual([expect.objectContaining({ category: "Customer" })]);
+    expect(
+      db.prepare("select imagepath from sfa_customer_image_map where ownerid = ?").all(parties[0]!.dealercode),
+    ).toEqual([{ imagepath: path }]);
+  });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UploadOutcome } from "../../../../src/framework/common/file-transfer-helper";
 import {
   PendingUploadScreenHandler,
@@ -12,6 +12,7 @@ import { isSafeFileName } from "../../../../src/platform/device/device-paths";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CustomerImageMap } from "../../../../src/records/sfa/crm/customer-records";
+import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
 import { closeFmcgDatabase, fmcgDatabase, insert, record, request, rows, serve } from "../fmcg/fmcg-fixture";
 
 describe("the name a pending picture goes up under", () => {
@@ -189,5 +190,20 @@ describe("the pending-upload screen on a real device database", () => {
     expect(await rows(db, "select personimagepath from sfa_wholeseller_master")).toEqual([
       { personimagepath: "tamsa/CustomerImages/srv-Wholesaler_PersonWHS_1.jpg" },
     ]);
+  });
+
+  it("after its one pass the screen gives the previous screen back, with the counts told", async () => {
+    await picture(1, "VestrolinFiles/CustomerImages/a.jpg");
+    await picture(2, "VestrolinFiles/../b.jpg");
+    const back = vi.spyOn(ScreenManager.getInstance(), "goBack").mockImplementation(() => {});
+    try {
+      const ports = new UploadPorts();
+      const screen = new WholeSellerPendingUploadScreen(null, new PendingUploadScreenHandler(), ports);
+      await screen.loaded;
+      expect(ports.messages).toEqual(["1 uploaded, 1 failed"]);
+      expect(back).toHaveBeenCalledTimes(1);
+    } finally {
+      back.mockRestore();
+    }
   });
 });
