@@ -106,6 +106,26 @@ describe("wholesaler and retailer registration at 360x640", () => {
     expect(await closeMessage(page, { untilHidden: true })).toContain("Invoice details saved successfully.");
     await bills.locator("#wb-back").click();
 
+    // The wholesaler is edited from its list: a new mobile number, and one distributor let go.
+    await menuEntry(page, "Daily Work", "Wholesaler List", ANY_MENU);
+    const listed = page.locator("#WHOLESELLER_LIST");
+    await listed.getByText("ANIL DESHMUKH", { exact: true }).waitFor({ timeout: 20_000 });
+    const row = await listed
+      .locator(".wl-row")
+      .evaluateAll((rows) => rows.findIndex((r) => r.textContent?.includes("ANIL DESHMUKH")));
+    await listed.locator(`#wl-edit-${row}`).click();
+    await expect.poll(() => form.locator("#ws-firm").inputValue(), { timeout: 20_000 }).toBe("SASWAD TRADING CO");
+    await expect.poll(() => form.locator(".ws-distributor").count()).toBe(2);
+    await form.locator("#ws-mobile").fill("9822033399");
+    await form.locator("#ws-pick-distributor").click();
+    await choice.locator("#wss-STK-PS-101").waitFor({ timeout: 20_000 });
+    await choice.locator("#wss-STK-PS-101").uncheck();
+    await choice.locator("#wss-save").click();
+    await expect.poll(() => form.locator(".ws-distributor").count()).toBe(1);
+    await form.locator("#ws-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Wholesaler details saved successfully.");
+    await listed.locator("#wl-back").click();
+
     await menuEntry(page, "Daily Work", "Retailer Registration", ANY_MENU);
     const retailer = page.locator("#RETAILER_REGISTRATION");
     await retailer.locator("#rr-shop").waitFor({ timeout: 20_000 });
@@ -140,6 +160,20 @@ describe("wholesaler and retailer registration at 360x640", () => {
           .all(id) as Row[]
       ).map((r) => r.stockistid),
     ).toEqual(["STK-PS-101", "STK-PUNE-02"]);
+    // The distributor let go is ended, not deleted; the other stays; the new number is kept.
+    const now = Date.now();
+    expect(
+      (
+        db
+          .prepare(
+            "select stockistid from sfa_wholeseller_stockist_map where wholesellerid = ? and ? between startdate and enddate",
+          )
+          .all(id, now) as Row[]
+      ).map((r) => r.stockistid),
+    ).toEqual(["STK-PUNE-02"]);
+    expect(db.prepare("select phonenumber from sfa_wholeseller_master where wholesellerid = ?").get(id)).toEqual({
+      phonenumber: "9822033399",
+    });
     expect(
       db
         .prepare(
