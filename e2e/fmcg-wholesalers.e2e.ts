@@ -145,6 +145,23 @@ describe("wholesaler and retailer registration at 360x640", () => {
     expect(await closeMessage(page, { untilHidden: true })).toContain("Retailer details saved successfully.");
     await page.locator(ANY_MENU).first().waitFor({ timeout: 10_000 });
 
+    // The retailer is given a bill with its picture (a retailer's bill names no distributor).
+    await menuEntry(page, "Daily Work", "Retailer Bills", ANY_MENU);
+    await bills.getByText("SHIVAM PROVISION", { exact: true }).first().waitFor({ timeout: 20_000 });
+    const shopRow = await bills
+      .locator(".wb-row")
+      .evaluateAll((rows) => rows.findIndex((r) => r.textContent?.includes("SHIVAM PROVISION")));
+    await bills.locator(`#wb-new-${shopRow}`).click();
+    await invoice.locator("#wi-number-0").waitFor({ timeout: 20_000 });
+    expect(await invoice.locator("#wi-distributor-0").count()).toBe(0);
+    await invoice.locator("#wi-number-0").fill("SP/17");
+    await invoice.locator("#wi-date-0").fill("01-01-2027");
+    await invoice.locator("#wi-amount-0").fill("310");
+    await takePicture(page, invoice.locator("#wi-camera-0"), "bill.png");
+    await invoice.locator("#wi-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Invoice details saved successfully.");
+    await bills.locator("#wb-back").click();
+
     await syncFromMenu(page);
     await syncFromMenu(page);
 
@@ -217,6 +234,13 @@ describe("wholesaler and retailer registration at 360x640", () => {
       stored?.filepath.slice(stored.filepath.lastIndexOf("/") + 1),
     ]);
     expect(existsSync(join(walk.server.contentDir, ...String(stored?.filepath).split("/")))).toBe(true);
+    const [bill] = db
+      .prepare(
+        "select invoicenumber, totalamount, invoicertype, filepath from sfa_wholesaler_invoice_details where wholesalercode = ?",
+      )
+      .all(shop) as Array<{ invoicenumber: string; totalamount: string; invoicertype: string; filepath: string }>;
+    expect(bill).toMatchObject({ invoicenumber: "SP/17", totalamount: "310.00", invoicertype: "Retailer" });
+    expect(existsSync(join(walk.server.contentDir, ...String(bill?.filepath).split("/")))).toBe(true);
     const person = pictures.find((p) => p.imageto === "WHOLESALER_PERSON")?.imagepath;
     expect(db.prepare("select personimagepath from sfa_wholeseller_master where wholesellerid = ?").get(id)).toEqual({
       personimagepath: person,
