@@ -159,6 +159,32 @@ describe("the wholesaler screens in the mode ONLINE at 360x640", () => {
     expect(pictures.map((p) => p.imagepath).sort()).toEqual([paths?.firmimagepath, paths?.personimagepath].sort());
     // No row keeps the camera's page address, which dies with the page.
     for (const p of pictures) expect(p.localfilepath ?? "").not.toMatch(/^blob:/);
+
+    // Its first invoice, with a picture, is on the server at once, naming the file it stored.
+    await menuEntry(page, "Daily Work", "Wholesaler Invoices", ANY_MENU);
+    const bills = page.locator("#WHOLESELLER_BILL_LIST");
+    await bills.getByText("SUNIL PAWAR", { exact: true }).waitFor({ timeout: 20_000 });
+    const index = await bills
+      .locator(".wb-row")
+      .evaluateAll((rows) => rows.findIndex((row) => row.textContent?.includes("SUNIL PAWAR")));
+    await bills.locator(`#wb-new-${index}`).click();
+    const invoice = page.locator("#WHOLESALER_INVOICE");
+    await invoice.locator("#wi-number-0").waitFor({ timeout: 20_000 });
+    await invoice.locator("#wi-number-0").fill("JJR/9");
+    await invoice.locator("#wi-date-0").fill("01-01-2027");
+    await invoice.locator("#wi-amount-0").fill("999.5");
+    await chooseSettled(page, invoice.locator("#wi-distributor-0"), "Sahyadri Medical Agencies");
+    await takePicture(page, invoice.locator("#wi-camera-0"), "invoice.png");
+    await invoice.locator("#wi-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Invoice details saved successfully.");
+    const invoices = db
+      .prepare("select invoicenumber, filepath, filename from sfa_wholesaler_invoice_details where wholesalercode = ?")
+      .all(id) as Array<{ invoicenumber: string; filepath: string; filename: string }>;
+    expect(invoices.map((i) => i.invoicenumber)).toEqual(["JJR/9"]);
+    expect(invoices[0]!.filepath).toMatch(/^tamsa\/CustomerImages\/[A-Za-z0-9_-]+\.jpg$/);
+    expect(invoices[0]!.filepath.endsWith(`/${invoices[0]!.filename}`)).toBe(true);
+    expect(existsSync(join(walk.server.contentDir, ...invoices[0]!.filepath.split("/")))).toBe(true);
+    await bills.locator("#wb-back").click();
   }, 180_000);
 
   it("a retailer registered online with its four pictures is on the server at once, the files under names it gave", async () => {
