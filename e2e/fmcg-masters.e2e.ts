@@ -185,6 +185,26 @@ describe("the consumer-goods party master at 360x640", () => {
     await list.locator("#dd-results").waitFor({ timeout: 10_000 });
     await expect.poll(() => list.locator(".dd-title").allTextContents()).toEqual(here);
     await list.locator(".dd-row input[type=checkbox]").first().check();
+    // The chosen dealer's stored details and the hospitals it serves, as the server seeded them.
+    const [first] = walk.server.db
+      .prepare(
+        `select d.dealercode, a.address1, h.hospitalname from sfa_dealer_detail d
+         join cm_postal_address a on a.addressownerid = d.dealercode
+         join sfa_dealer_customer_map m on m.dealercode = d.dealercode
+         join sfa_hospital_master h on h.hospitalid = m.customercode
+         where d.dealername = ?`,
+      )
+      .all(here[0]) as Array<{ dealercode: string; address1: string; hospitalname: string }>;
+    expect(first?.dealercode).toBe("DLR-PS-001");
+    await expect
+      .poll(() => list.locator(".dd-hospital").allTextContents())
+      .toEqual([expect.stringContaining(first!.hospitalname)]);
+    expect(await list.locator("#dd-no-hospital").isVisible()).toBe(false);
+    expect(await list.locator(".dd-detail", { hasText: "Address: " }).textContent()).toBe(
+      `Address: ${first!.address1}`,
+    );
+    // No picture is stored for the dealer yet: its box is empty (the registration number is no picture).
+    expect(await list.locator("#dd-picture-box img").count()).toBe(0);
     await list.locator("#dd-picture").click();
     const picture = page.locator("#DEALER_IMAGE_UPLOAD");
     const [chooser] = await Promise.all([
@@ -221,6 +241,34 @@ describe("the consumer-goods party master at 360x640", () => {
     expect(db.prepare("select customercode from sfa_dealer_customer_map where dealercode = ?").all(code)).toEqual([
       { customercode: hospitalCode },
     ]);
+
+    // The next dealer search shows the picture the server now holds, fetched with the session.
+    await menuEntry(page, "Daily Work", "Dealer Master", ANY_MENU);
+    await form.locator("#rm-name").waitFor({ timeout: 20_000 });
+    await form.locator("#rm-name").fill("Om Agencies");
+    await chooseSettled(page, form.locator("#rm-type"), "Supermarket");
+    await chooseSettled(page, form.locator("#rm-country"), "India");
+    await chooseSettled(page, form.locator("#rm-state"), "Maharashtra");
+    await chooseSettled(page, form.locator("#rm-district"), "Pune");
+    await form.locator("#rm-city").fill("pune");
+    await form.locator("#rm-area").fill("camp");
+    await form.locator("#rm-address").fill("7, Camp Road");
+    await form.locator("#rm-pincode").fill("411001");
+    await form.locator("#rm-mobile").fill("9822000002");
+    await form.locator("#rm-hospital-search").click();
+    const again = form.locator("#rm-hospital-search-rows .rm-picker-row").first();
+    await again.waitFor({ timeout: 10_000 });
+    await again.locator("input[type=checkbox]").check();
+    await form.locator("#rm-dealer-list").click();
+    await list.locator("#dd-results").waitFor({ timeout: 10_000 });
+    await list.locator(".dd-row input[type=checkbox]").first().check();
+    const shown = list.locator("#dd-picture-box img.dd-stored-picture");
+    await expect.poll(() => shown.getAttribute("src"), { timeout: 10_000 }).toMatch(/^blob:/);
+    await shown.click();
+    await page.locator(".dd-picture-popup").waitFor({ timeout: 10_000 });
+    await page.locator("#dd-picture-close").click();
+    await list.locator("#dd-back").click();
+    await form.locator("#rm-back").click();
   });
 
   it("then tags a stockist without a position, and finds no picture left to upload", async () => {
@@ -322,5 +370,58 @@ describe("the consumer-goods party master at 360x640", () => {
       new RegExp(`^tamsa/CustomerImages/Customer${owned.replace(/[^A-Za-z0-9_-]/g, "_")}\\d+\\.jpg$`),
     );
     expect(existsSync(join(walk.server.contentDir, ...customerPicture!.imagepath.split("/")))).toBe(true);
+  });
+
+  it("then registers a customer offline, sends its waiting picture from the pending uploads, and the sync brings it up once", async () => {
+    await menuEntry(page, "Daily Work", "Customer Master", ANY_MENU);
+    const form = page.locator("#CUSTOMER_MASTER");
+    await form.locator("#rm-name").waitFor({ timeout: 20_000 });
+    const db = walk.server.db;
+    await form.locator("#rm-name").fill("meera kulkarni");
+    await chooseSettled(page, form.locator("#rm-type"), "Customer");
+    const [group] = db
+      .prepare(
+        "select groupname from sfa_customer_grouping where accountmanagercode = 'TER-PUNE-S' and grouptype = 'Chemist' order by groupname",
+      )
+      .all() as Array<{ groupname: string }>;
+    await chooseSettled(page, form.locator("#rm-group"), group!.groupname);
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please Enter UniqueID");
+    await form.locator("#rm-unique-id").fill("UID-5512");
+    await chooseSettled(page, form.locator("#rm-country"), "India");
+    await chooseSettled(page, form.locator("#rm-state"), "Maharashtra");
+    await form.locator("#rm-city").fill("pune");
+    await form.locator("#rm-area").fill("hadapsar");
+    await form.locator("#rm-address").fill("6, Magarpatta Road");
+    await form.locator("#rm-pincode").fill("411028");
+    await form.locator("#rm-mobile").fill("9822000012");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      form.locator(".rm-picture .zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "customer.png", mimeType: "image/png", buffer: PNG });
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Customer details created successfully.");
+    await form.locator("#rm-back").click();
+
+    // The picture taken offline goes up from the pending uploads, before any synchronisation.
+    await menuEntry(page, "Daily Work", "Pending Uploads", ANY_MENU);
+    expect(await closeMessage(page, { untilHidden: true })).toContain("1 uploaded, 0 failed");
+    const [sent] = await deviceRows(
+      page,
+      "select imagepath from sfa_customer_image_map where imagepath is not null order by lastmodifiedon desc limit 1",
+    );
+    const path = String(sent?.imagepath);
+    expect(path).toMatch(/^tamsa\/CustomerImages\/[A-Za-z0-9_-]+\.jpg$/);
+    expect(existsSync(join(walk.server.contentDir, ...path.split("/")))).toBe(true);
+
+    await syncFromMenu(page);
+    const parties = db
+      .prepare("select dealercode, category from sfa_dealer_detail where dealername = ?")
+      .all("MEERA KULKARNI") as Array<{ dealercode: string; category: string }>;
+    expect(parties).toEqual([expect.objectContaining({ category: "Customer" })]);
+    expect(
+      db.prepare("select imagepath from sfa_customer_image_map where ownerid = ?").all(parties[0]!.dealercode),
+    ).toEqual([{ imagepath: path }]);
   });
 });

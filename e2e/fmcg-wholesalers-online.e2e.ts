@@ -124,6 +124,9 @@ describe("the wholesaler screens in the mode ONLINE at 360x640", () => {
     await choice.locator("#wss-STK-PUNE-02").check();
     await choice.locator("#wss-save").click();
     await expect.poll(() => form.locator(".ws-distributor").count()).toBe(1);
+    // The person's and the firm's pictures go up before the save, under names the server keeps.
+    await takePicture(page, form.locator("#ws-person-camera"), "person.png");
+    await takePicture(page, form.locator("#ws-firm-camera"), "firm.png");
     await form.locator("#ws-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Wholesaler details saved successfully.");
 
@@ -143,6 +146,45 @@ describe("the wholesaler screens in the mode ONLINE at 360x640", () => {
         )
         .all(id),
     ).toEqual([{ cityname: "JEJURI" }]);
+    const [paths] = db
+      .prepare("select personimagepath, firmimagepath from sfa_wholeseller_master where wholesellerid = ?")
+      .all(id) as Array<{ personimagepath: string | null; firmimagepath: string | null }>;
+    for (const path of [paths?.personimagepath, paths?.firmimagepath]) {
+      expect(path).toMatch(/^tamsa\/CustomerImages\/[A-Za-z0-9_-]+\.jpg$/);
+      expect(existsSync(join(walk.server.contentDir, ...String(path).split("/")))).toBe(true);
+    }
+    const pictures = db
+      .prepare("select imagepath, localfilepath from sfa_customer_image_map where ownerid = ? order by imagepath")
+      .all(id) as Array<{ imagepath: string | null; localfilepath: string | null }>;
+    expect(pictures.map((p) => p.imagepath).sort()).toEqual([paths?.firmimagepath, paths?.personimagepath].sort());
+    // No row keeps the camera's page address, which dies with the page.
+    for (const p of pictures) expect(p.localfilepath ?? "").not.toMatch(/^blob:/);
+
+    // Its first invoice, with a picture, is on the server at once, naming the file it stored.
+    await menuEntry(page, "Daily Work", "Wholesaler Invoices", ANY_MENU);
+    const bills = page.locator("#WHOLESELLER_BILL_LIST");
+    await bills.getByText("SUNIL PAWAR", { exact: true }).waitFor({ timeout: 20_000 });
+    const index = await bills
+      .locator(".wb-row")
+      .evaluateAll((rows) => rows.findIndex((row) => row.textContent?.includes("SUNIL PAWAR")));
+    await bills.locator(`#wb-new-${index}`).click();
+    const invoice = page.locator("#WHOLESALER_INVOICE");
+    await invoice.locator("#wi-number-0").waitFor({ timeout: 20_000 });
+    await invoice.locator("#wi-number-0").fill("JJR/9");
+    await invoice.locator("#wi-date-0").fill("01-01-2027");
+    await invoice.locator("#wi-amount-0").fill("999.5");
+    await chooseSettled(page, invoice.locator("#wi-distributor-0"), "Sahyadri Medical Agencies");
+    await takePicture(page, invoice.locator("#wi-camera-0"), "invoice.png");
+    await invoice.locator("#wi-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Invoice details saved successfully.");
+    const invoices = db
+      .prepare("select invoicenumber, filepath, filename from sfa_wholesaler_invoice_details where wholesalercode = ?")
+      .all(id) as Array<{ invoicenumber: string; filepath: string; filename: string }>;
+    expect(invoices.map((i) => i.invoicenumber)).toEqual(["JJR/9"]);
+    expect(invoices[0]!.filepath).toMatch(/^tamsa\/CustomerImages\/[A-Za-z0-9_-]+\.jpg$/);
+    expect(invoices[0]!.filepath.endsWith(`/${invoices[0]!.filename}`)).toBe(true);
+    expect(existsSync(join(walk.server.contentDir, ...invoices[0]!.filepath.split("/")))).toBe(true);
+    await bills.locator("#wb-back").click();
   }, 180_000);
 
   it("a retailer registered online with its four pictures is on the server at once, the files under names it gave", async () => {

@@ -106,6 +106,26 @@ describe("wholesaler and retailer registration at 360x640", () => {
     expect(await closeMessage(page, { untilHidden: true })).toContain("Invoice details saved successfully.");
     await bills.locator("#wb-back").click();
 
+    // The wholesaler is edited from its list: a new mobile number, and one distributor let go.
+    await menuEntry(page, "Daily Work", "Wholesaler List", ANY_MENU);
+    const listed = page.locator("#WHOLESELLER_LIST");
+    await listed.getByText("ANIL DESHMUKH", { exact: true }).waitFor({ timeout: 20_000 });
+    const row = await listed
+      .locator(".wl-row")
+      .evaluateAll((rows) => rows.findIndex((r) => r.textContent?.includes("ANIL DESHMUKH")));
+    await listed.locator(`#wl-edit-${row}`).click();
+    await expect.poll(() => form.locator("#ws-firm").inputValue(), { timeout: 20_000 }).toBe("SASWAD TRADING CO");
+    await expect.poll(() => form.locator(".ws-distributor").count()).toBe(2);
+    await form.locator("#ws-mobile").fill("9822033399");
+    await form.locator("#ws-pick-distributor").click();
+    await choice.locator("#wss-STK-PS-101").waitFor({ timeout: 20_000 });
+    await choice.locator("#wss-STK-PS-101").uncheck();
+    await choice.locator("#wss-save").click();
+    await expect.poll(() => form.locator(".ws-distributor").count()).toBe(1);
+    await form.locator("#ws-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Wholesaler details saved successfully.");
+    await listed.locator("#wl-back").click();
+
     await menuEntry(page, "Daily Work", "Retailer Registration", ANY_MENU);
     const retailer = page.locator("#RETAILER_REGISTRATION");
     await retailer.locator("#rr-shop").waitFor({ timeout: 20_000 });
@@ -125,6 +145,23 @@ describe("wholesaler and retailer registration at 360x640", () => {
     expect(await closeMessage(page, { untilHidden: true })).toContain("Retailer details saved successfully.");
     await page.locator(ANY_MENU).first().waitFor({ timeout: 10_000 });
 
+    // The retailer is given a bill with its picture (a retailer's bill names no distributor).
+    await menuEntry(page, "Daily Work", "Retailer Bills", ANY_MENU);
+    await bills.getByText("SHIVAM PROVISION", { exact: true }).first().waitFor({ timeout: 20_000 });
+    const shopRow = await bills
+      .locator(".wb-row")
+      .evaluateAll((rows) => rows.findIndex((r) => r.textContent?.includes("SHIVAM PROVISION")));
+    await bills.locator(`#wb-new-${shopRow}`).click();
+    await invoice.locator("#wi-number-0").waitFor({ timeout: 20_000 });
+    expect(await invoice.locator("#wi-distributor-0").count()).toBe(0);
+    await invoice.locator("#wi-number-0").fill("SP/17");
+    await invoice.locator("#wi-date-0").fill("01-01-2027");
+    await invoice.locator("#wi-amount-0").fill("310");
+    await takePicture(page, invoice.locator("#wi-camera-0"), "bill.png");
+    await invoice.locator("#wi-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Invoice details saved successfully.");
+    await bills.locator("#wb-back").click();
+
     await syncFromMenu(page);
     await syncFromMenu(page);
 
@@ -140,6 +177,20 @@ describe("wholesaler and retailer registration at 360x640", () => {
           .all(id) as Row[]
       ).map((r) => r.stockistid),
     ).toEqual(["STK-PS-101", "STK-PUNE-02"]);
+    // The distributor let go is ended, not deleted; the other stays; the new number is kept.
+    const now = Date.now();
+    expect(
+      (
+        db
+          .prepare(
+            "select stockistid from sfa_wholeseller_stockist_map where wholesellerid = ? and ? between startdate and enddate",
+          )
+          .all(id, now) as Row[]
+      ).map((r) => r.stockistid),
+    ).toEqual(["STK-PUNE-02"]);
+    expect(db.prepare("select phonenumber from sfa_wholeseller_master where wholesellerid = ?").get(id)).toEqual({
+      phonenumber: "9822033399",
+    });
     expect(
       db
         .prepare(
@@ -168,6 +219,32 @@ describe("wholesaler and retailer registration at 360x640", () => {
       expect(picture.imagepath ?? "").toMatch(/^tamsa\/CustomerImages\/[A-Za-z0-9_-]+\.jpg$/);
       expect(existsSync(join(walk.server.contentDir, ...String(picture.imagepath).split("/")))).toBe(true);
     }
+    // The invoice and the wholesaler name the files the server stored, as their picture rows do.
+    const [stored] = db
+      .prepare(
+        `select i.filepath, i.filename, p.imagepath from sfa_wholesaler_invoice_details i
+         left join sfa_customer_image_map p on p.ownerid = i.id and p.ownertype = 'Invoice'
+         where i.wholesalercode = ?`,
+      )
+      .all(id) as Array<{ filepath: string; filename: string; imagepath: string | null }>;
+
+    expect(stored?.filepath).toMatch(/^tamsa\/CustomerImages\/[A-Za-z0-9_-]+\.jpg$/);
+    expect([stored?.imagepath, stored?.filename]).toEqual([
+      stored?.filepath,
+      stored?.filepath.slice(stored.filepath.lastIndexOf("/") + 1),
+    ]);
+    expect(existsSync(join(walk.server.contentDir, ...String(stored?.filepath).split("/")))).toBe(true);
+    const [bill] = db
+      .prepare(
+        "select invoicenumber, totalamount, invoicertype, filepath from sfa_wholesaler_invoice_details where wholesalercode = ?",
+      )
+      .all(shop) as Array<{ invoicenumber: string; totalamount: string; invoicertype: string; filepath: string }>;
+    expect(bill).toMatchObject({ invoicenumber: "SP/17", totalamount: "310.00", invoicertype: "Retailer" });
+    expect(existsSync(join(walk.server.contentDir, ...String(bill?.filepath).split("/")))).toBe(true);
+    const person = pictures.find((p) => p.imageto === "WHOLESALER_PERSON")?.imagepath;
+    expect(db.prepare("select personimagepath from sfa_wholeseller_master where wholesellerid = ?").get(id)).toEqual({
+      personimagepath: person,
+    });
   }, 240_000);
 
   it("demo.fmcg confirms a delivery from ORD001, sees the stockist sales orders and tags a retailer from the report", async () => {

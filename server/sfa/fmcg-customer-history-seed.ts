@@ -7,7 +7,10 @@ import { dayStart } from "./seed-days";
  *   - the brand activity of Dr. DOC-PS-001 on two past visits (sampling and a shelf display of two
  *     brands, with their outcome and the next follow-up), under activity, outcome and follow-up
  *     lists of their own;
- *   - the beds of Hadapsar General Hospital by type.
+ *   - the beds of Hadapsar General Hospital by type;
+ *   - the hospitals two dealers serve, one dealer of Pune South and one of Pune North, each kept
+ *     as a dealer-customer row naming the hospital's id beside the dealer's own dealer-only row
+ *     (the team and day lists read only that one, or fold the rows of a dealer into one).
  * The visits are of a type of their own, so no day or call list counts them as calls.
  */
 
@@ -56,6 +59,12 @@ export const HOSPITAL_BEDS = [
   ["GEN", "General Ward", 40],
   ["ICU", "ICU", 8],
   ["PVT", "Private Room", 12],
+] as const;
+
+export const DEALER_HOSPITALS = [
+  { id: "MS-DHM-1", dealer: "DLR-PS-001", hospital: "HOS-PS-001", territory: "TER-PUNE-S" },
+  { id: "MS-DHM-2", dealer: "DLR-PN-001", hospital: "HOS-PN-001", territory: "TER-PUNE-N" },
+  { id: "MS-DHM-3", dealer: "DLR-PN-001", hospital: "HOS-PN-002", territory: "TER-PUNE-N" },
 ] as const;
 
 const describe = (code: string) => BRAND_ACTIVITY_LISTS.find(([, c]) => c === code)?.[2] ?? null;
@@ -135,5 +144,31 @@ registerMigration({
   id: "0986-fmcg-customer-history",
   apply(db) {
     seedCustomerHistory(db);
+  },
+});
+
+/** The dealers' hospitals, under a step of their own so a database seeded before gets them too. */
+export function seedDealerHospitals(db: import("better-sqlite3").Database, now = Date.now()): void {
+  insertSeedRows(
+    db,
+    "sfa_dealer_customer_map",
+    DEALER_HOSPITALS.map((map) => ({
+      id: map.id,
+      dealercode: map.dealer,
+      customercode: map.hospital,
+      accountmanagercode: map.territory,
+      startdate: Date.UTC(2025, 3, 1),
+      enddate: Date.UTC(2099, 11, 31),
+      createdby: "admin",
+      srv_territory: map.territory,
+    })),
+    now,
+  );
+}
+
+registerMigration({
+  id: "0987-fmcg-dealer-hospitals",
+  apply(db) {
+    seedDealerHospitals(db);
   },
 });

@@ -5,7 +5,9 @@
  * empty and whose device path passes the containment check has its file uploaded, and its server
  * path set, so the row goes up naming the stored file. A file that cannot be sent (no network, a
  * refused name, a server error) leaves its row as it was, for the next synchronisation; a path
- * that fails the containment check is never read.
+ * that fails the containment check is never read. Rows of other tables that name the same file
+ * by its device path (an invoice, a wholesaler's person and firm pictures) are given the server
+ * path too, so no stored record points at a file the server does not hold.
  */
 
 import { containedPath } from "../../platform/device/device-paths";
@@ -17,7 +19,7 @@ import {
   type UploadOutcome,
 } from "../common/file-transfer-helper";
 import { SqlExecutor } from "../db/sql-executor";
-import { identifier, sql } from "../db/sql-statement";
+import { identifier, type SqlStatement, sql } from "../db/sql-statement";
 
 /** A table of picture rows: its key, its device and server path columns, and the server folder. */
 export interface PendingImageTable {
@@ -26,6 +28,14 @@ export interface PendingImageTable {
   readonly localPath: string;
   readonly serverPath: string;
   readonly folder: string;
+  /** Columns of other tables that hold the same picture's path, and the file name beside it. */
+  readonly sameFileIn?: readonly SameFileColumn[];
+}
+
+export interface SameFileColumn {
+  readonly table: string;
+  readonly path: string;
+  readonly name?: string;
 }
 
 export const PENDING_IMAGE_TABLES: readonly PendingImageTable[] = [
@@ -35,6 +45,11 @@ export const PENDING_IMAGE_TABLES: readonly PendingImageTable[] = [
     localPath: "localfilepath",
     serverPath: "imagepath",
     folder: "tamsa/CustomerImages/",
+    sameFileIn: [
+      { table: "sfa_wholesaler_invoice_details", path: "filepath", name: "filename" },
+      { table: "sfa_wholeseller_master", path: "personimagepath" },
+      { table: "sfa_wholeseller_master", path: "firmimagepath" },
+    ],
   },
 ];
 
@@ -90,7 +105,36 @@ export async function uploadPendingImages(
       ]);
       if (update.ok) sent++;
       else kept++;
+      if (update.ok) await nameStoredFile(db, t.sameFileIn ?? [], String(row.local), stored);
     }
   }
   return { sent, kept };
+}
+
+/** The statements that point the rows naming a device file (`local`) at its stored file. */
+export function sameFileUpdates(
+  columns: readonly SameFileColumn[],
+  local: string,
+  stored: string,
+  now = Date.now(),
+): SqlStatement[] {
+  const name = stored.slice(stored.lastIndexOf("/") + 1);
+  return columns.map((c) => {
+    const alsoName = c.name ? sql`, ${identifier(c.name)} = ${name}` : sql``;
+    return sql`update ${identifier(c.table)} set ${identifier(c.path)} = ${stored}${alsoName},
+        lastmodifiedon = ${now}, isupdated = 'true' where ${identifier(c.path)} = ${local}`;
+  });
+}
+
+/**
+ * Points the rows naming the device's file at the stored one. A device without such a table
+ * (a user whose screens never write it) has nothing to change, so a failed statement is passed over.
+ */
+async function nameStoredFile(
+  db: SqlDatabase,
+  columns: readonly SameFileColumn[],
+  local: string,
+  stored: string,
+): Promise<void> {
+  for (const statement of sameFileUpdates(columns, local, stored)) await SqlExecutor.runAll(db, [statement]);
 }

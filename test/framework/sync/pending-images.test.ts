@@ -55,4 +55,51 @@ describe("the upload of pending pictures", () => {
       { id: 6, imagepath: null, isupdated: null },
     ]);
   });
+
+  it("points the invoice and wholesaler rows naming a sent picture's device file at the stored file", async () => {
+    const local = "VestrolinFiles/CustomerImages/InvoiceWHS_1.jpg";
+    const person = "VestrolinFiles/CustomerImages/Wholesaler_PersonWHS_1.jpg";
+    const failed = "VestrolinFiles/CustomerImages/InvoiceWHS_2.jpg";
+    await picture(1, local);
+    await picture(2, person);
+    await picture(3, failed);
+    for (const [id, path] of [
+      ["INV-1", local],
+      ["INV-2", failed],
+      ["INV-3", "VestrolinFiles/CustomerImages/Other.jpg"],
+    ]) {
+      await insert(db, "sfa_wholesaler_invoice_details", { id, filepath: path, filename: path.split("/").pop() });
+    }
+    await insert(db, "sfa_wholeseller_master", {
+      wholesellerid: "WHS-1",
+      personimagepath: person,
+      firmimagepath: null,
+    });
+    const outcome = await uploadPendingImages(db, async (descriptor, folder) => {
+      const ok = descriptor.getName() !== "InvoiceWHS_2.jpg";
+      return {
+        returnCode: ok ? FILE_TRANSFER_DONE : FILE_NOT_STORED,
+        // The server keeps the file under a name of its own.
+        fileName: ok ? `S_${descriptor.getName()}` : null,
+        fileLocation: ok ? folder : null,
+        message: ok ? null : "server error",
+      };
+    });
+    expect(outcome).toEqual({ sent: 2, kept: 1 });
+    expect(
+      await rows(db, "select id, filepath, filename, isupdated from sfa_wholesaler_invoice_details order by id"),
+    ).toEqual([
+      {
+        id: "INV-1",
+        filepath: "tamsa/CustomerImages/S_InvoiceWHS_1.jpg",
+        filename: "S_InvoiceWHS_1.jpg",
+        isupdated: "true",
+      },
+      { id: "INV-2", filepath: failed, filename: "InvoiceWHS_2.jpg", isupdated: null },
+      { id: "INV-3", filepath: "VestrolinFiles/CustomerImages/Other.jpg", filename: "Other.jpg", isupdated: null },
+    ]);
+    expect(await rows(db, "select personimagepath, firmimagepath, isupdated from sfa_wholeseller_master")).toEqual([
+      { personimagepath: "tamsa/CustomerImages/S_Wholesaler_PersonWHS_1.jpg", firmimagepath: null, isupdated: "true" },
+    ]);
+  });
 });

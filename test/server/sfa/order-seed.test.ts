@@ -74,7 +74,18 @@ describe("the seeded server's order day", () => {
 
   it("maps every demo dealer and chemist to the account manager of its territory, now", () => {
     const now = Date.now();
-    const rows = all(db, ORDER_TABLE_NAMES.dealerCustomerMap);
+    // A dealer's rows naming a hospital it serves are the dealer's hospital list, not its map to
+    // the account manager; they stand under the dealer's own territory.
+    const hospitals = new Set(all(db, "sfa_hospital_master").map((h) => h.hospitalid));
+    const everyRow = all(db, ORDER_TABLE_NAMES.dealerCustomerMap);
+    const rows = everyRow.filter((r) => !hospitals.has(r.customercode));
+    for (const hospitalRow of everyRow.filter((r) => hospitals.has(r.customercode))) {
+      const dealer = DEMO_DEALERS.find((d) => d.code === hospitalRow.dealercode);
+      expect([hospitalRow.accountmanagercode, hospitalRow.srv_territory]).toEqual([
+        dealer?.territory,
+        dealer?.territory,
+      ]);
+    }
     for (const party of [...DEMO_DEALERS, ...DEMO_CHEMISTS]) {
       const valid = rows.filter(
         (r) => r.dealercode === party.code && Number(r.startdate) <= now && Number(r.enddate) >= now,

@@ -7,6 +7,7 @@
  */
 
 import type { BusinessData } from "../../../records/business-data";
+import { DealerDetail } from "../../../records/erp/dealer-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { Alignment } from "../../../ui/core/enums";
 import { Label } from "../../../ui/core/label";
@@ -17,6 +18,7 @@ import { Button } from "../../../ui/widget/button";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
+import { StoredDocumentView } from "../../../widgets/capture/stored-document-view";
 import { DEALER_IMAGES } from "../fmcg-customers/fmcg-customer-services";
 import { CustomerDetailsHistoryPresenterImpl, DealerDetailsPresenterImpl } from "../fmcg-presenters/master-presenters";
 import { DEFAULT_PORTS, type FmcgPorts, takenPictureRow } from "../fmcg-presenters/presenter-ports";
@@ -86,11 +88,35 @@ export class DealerDetailsScreen extends PageContainer {
       row.add(names);
       const tick = new CheckBox(null, text(dealer.get("dealerCode")));
       tick.getInputElement().addEventListener("change", () => {
-        if (tick.getValue()) this.showDealer(dealer);
+        if (tick.getValue()) void this.chooseDealer(dealer);
       });
       row.add(tick);
       this.results.add(row);
     }
+  }
+
+  /** A ticked dealer: its form at once from the search's row, filled in when its load answers. */
+  chooseDealer(dealer: BusinessData): Promise<FrameworkContext> {
+    this.showDealer(dealer);
+    return this.presenter.loadDealer(dealer);
+  }
+
+  /**
+   * The load's answer: the dealer's stored details over the search's row, then its hospitals. An
+   * answer for a dealer no longer chosen is dropped, so a slow reply cannot fill another's form.
+   */
+  onDealerLoaded(detail: BusinessData | null, hospitals: readonly BusinessData[]): void {
+    const chosen = this.chosen;
+    if (!chosen) return;
+    if (detail) {
+      if (text(detail.get("dealerCode")) !== text(chosen.get("dealerCode"))) return;
+      const merged = new DealerDetail();
+      for (const [name, value] of chosen.propertyMap) merged.setProperty(name, value);
+      for (const [name, value] of detail.propertyMap)
+        if (value !== null && value !== undefined) merged.setProperty(name, value);
+      this.showDealer(merged);
+    }
+    this.showHospitals(hospitals);
   }
 
   /**
@@ -113,6 +139,7 @@ export class DealerDetailsScreen extends PageContainer {
         line.addStyleName("dd-detail");
         panel.add(line);
       }
+      if (title === "Dealer Details") panel.add(this.#picture(dealer));
       this.details.add(panel);
     }
     const hospitals = new VerticalPanel();
@@ -131,6 +158,20 @@ export class DealerDetailsScreen extends PageContainer {
 
   hospitals: VerticalPanel | null = null;
   noHospital: Label | null = null;
+  readonly storedPicture = new StoredDocumentView({
+    image: "dd-stored-picture",
+    popup: "dd-picture-popup",
+    closeId: "dd-picture-close",
+  });
+
+  /** The dealer's stored picture, fetched from the server's files; an empty box without one. */
+  #picture(dealer: BusinessData): VerticalPanel {
+    const box = new VerticalPanel();
+    box.getElement().id = "dd-picture-box";
+    const stored = storedFile(text(dealer.get("brnNumber")));
+    if (stored) box.add(this.storedPicture.image(stored.name, stored.folder));
+    return box;
+  }
 
   /** Shows the dealer's mapped hospitals, each as a card; none shows "No Hospital Mapped". */
   showHospitals(list: readonly BusinessData[]): void {
@@ -161,6 +202,16 @@ export class DealerDetailsScreen extends PageContainer {
 }
 
 export const NO_HOSPITAL = "No Hospital Mapped";
+
+/**
+ * A stored file's name and folder from its path ("tamsa/CustomerImages/Dealer1.jpg"); null for
+ * an empty path or one without a folder, which no server file answers.
+ */
+export function storedFile(path: string): { name: string; folder: string } | null {
+  const cut = path.lastIndexOf("/");
+  if (cut <= 0 || cut === path.length - 1) return null;
+  return { name: path.slice(cut + 1), folder: path.slice(0, cut) };
+}
 
 /** The detail form's panels: each caption with the property of the dealer's row it shows. */
 const DEALER_PANELS: ReadonlyArray<readonly [string, ReadonlyArray<readonly [string, string]>]> = [

@@ -136,6 +136,9 @@ export class WholeSellerPendingUploadScreen extends PageContainer implements Pen
       }
     }
     ports.showMessage(`${this.uploaded.length} uploaded, ${this.failed.length} failed`);
+    // The screen lives for one pass over the pictures and has no way back of its own: with the
+    // pass told, it gives the previous screen back, as it does when nothing waits.
+    ScreenManager.getInstance().goBack();
   }
 
   #note(picture: BusinessData, name: string, sent: boolean): void {

@@ -11,6 +11,7 @@
 import { runInUnit, SaveRefused } from "../../../framework/db/save-unit";
 import { sql } from "../../../framework/db/sql-statement";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
+import { PENDING_IMAGE_TABLES, sameFileUpdates } from "../../../framework/sync/pending-images";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { FmcgDaoImpl } from "../shared/fmcg-dao-impl";
@@ -24,6 +25,11 @@ export const PENDING_KEYS = {
 } as const;
 
 const PICTURE_BEAN = "CUST_IMAGE";
+
+async function deviceTables(dao: FmcgDaoImpl): Promise<Set<string>> {
+  const rows = await dao.rows(sql`select name from sqlite_master where type = 'table'`);
+  return new Set(rows.map((r) => String(r.name)));
+}
 export const NOT_UPLOADED = "NOT_UPLOADED";
 
 const pendingPictures = (dao: FmcgDaoImpl) =>
@@ -56,12 +62,19 @@ export class PendingUploadUpdateService implements LocalService {
         const id = fieldText(picture, "id");
         const path = fieldText(picture, "imagePath");
         if (!id || !path) throw new SaveRefused(NOT_UPLOADED, "An uploaded picture names no id or server path.");
-        const [held] = await dao.rows(sql`select id from sfa_customer_image_map where id = ${id}`);
+        const [held] = await dao.rows(sql`select id, localfilepath from sfa_customer_image_map where id = ${id}`);
         if (!held) throw new SaveRefused(NOT_UPLOADED, `The picture ${id} is not on the device; nothing was changed.`);
         await dao.execute(
           sql`update sfa_customer_image_map set imagepath = ${path}, lastmodifiedon = ${now}, isupdated = 'true'
             where id = ${id}`,
         );
+        // The invoice or wholesaler naming the same device file names the stored one too.
+        const local = typeof held.localfilepath === "string" ? held.localfilepath : "";
+        if (local !== "") {
+          const tables = await deviceTables(dao);
+          const columns = (PENDING_IMAGE_TABLES[0]?.sameFileIn ?? []).filter((c) => tables.has(c.table));
+          for (const statement of sameFileUpdates(columns, local, path, now)) await dao.execute(statement);
+        }
       }
       context.getReturnStatus().setReturnCode("00000");
     });

@@ -15,7 +15,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { User } from "../../../records/framework/security";
 import { DEALER_IMAGES } from "../fmcg-customers/fmcg-customer-services";
 import { MASTER_IN } from "../fmcg-retailer-master/retailer-master-services";
-import { DEALER_MASTER, HOSPITAL_MASTER } from "../shared/fmcg-customer-dao-impl";
+import { DEALER_DETAIL_OUT, DEALER_MASTER, HOSPITAL_MASTER } from "../shared/fmcg-customer-dao-impl";
 import { CALL_MANAGER_MODULE, FMCG_MODULE, IN } from "../shared/fmcg-keys";
 import type {
   DealerDetailsScreen,
@@ -61,6 +61,9 @@ export async function uploadTakenPicture(
   const outcome = await ports.upload(descriptor, folder);
   if (outcome.returnCode !== FILE_TRANSFER_DONE) return false;
   image.set("imagePath", `${outcome.fileLocation ?? folder}${outcome.fileName ?? descriptor.getName()}`);
+  // A page address of the camera ("blob:", "data:") names nothing once the page is gone: the row
+  // keeps only the server's path. A file kept on the device stays named.
+  if (/^(blob|data):/i.test(fieldText(image, "localFilePath") ?? "")) image.set("localFilePath", null);
   image.setLastModifiedOn(new Date());
   return true;
 }
@@ -160,6 +163,24 @@ export class DealerDetailsPresenterImpl {
     context.addInputBean(IN.dealerAddress, place);
     const reply = await presenter.ports.send(context);
     presenter.screen.showDealers(reply.getOutputList("QUERY_DATA_LIST") ?? []);
+    return reply;
+  }
+
+  /** A chosen dealer's details and the hospitals mapped to it, in one request. */
+  async loadDealer(dealer: BusinessData): Promise<FrameworkContext> {
+    const context = localRequest(FMCG_MODULE, "DEALER_BASED_HOSPITAL_LIST_SERVICE");
+    const asked = new DealerDetail();
+    asked.set("dealerCode", dealer.get("dealerCode") ?? null);
+    context.addInputBean(DEALER_MASTER, asked);
+    const reply = await this.ports.send(context);
+    if (reply.getReturnStatus().getReturnCode() === NO_CONNECTIVITY) {
+      this.ports.showMessage(String(reply.getReturnStatus().getReturnMsg() ?? ""));
+      return reply;
+    }
+    this.screen.onDealerLoaded?.(
+      reply.getOutputBean(DEALER_DETAIL_OUT) ?? null,
+      reply.getOutputList("QUERY_DATA_LIST") ?? [],
+    );
     return reply;
   }
 }

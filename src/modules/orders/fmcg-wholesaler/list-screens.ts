@@ -26,6 +26,8 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
+import { CUSTOMER_PHOTO_FOLDER, PHOTO_NOT_UPLOADED } from "../../../widgets/capture/photo-store";
+import { uploadTakenPicture } from "../fmcg-presenters/master-presenters";
 import { DEFAULT_PORTS, type FmcgPorts, localRequest, takenPictureRow } from "../fmcg-presenters/presenter-ports";
 import { backHeader, text } from "../shared/fmcg-screen-kit";
 import { RetailerRegistrationScreen, WHOLE_SELLER_MODULE, WholeSellerRegistrationScreen } from "./registration-screens";
@@ -473,7 +475,15 @@ export class WholesalerInvoiceScreen extends PageContainer {
         if (taken && taken !== row.storedPicture) {
           const kept = await takenPictureRow(this.ports, taken, "Invoice", owner);
           if (kept === null) return null;
-          invoice.set("filePath", text(kept.get("localFilePath")));
+          // Online the picture goes up first and the invoice names the server's file; one that
+          // cannot go up stops the save before anything is written.
+          if (!this.ports.isOffline()) {
+            if (!(await uploadTakenPicture(this.ports, kept, "Invoice", owner, CUSTOMER_PHOTO_FOLDER))) {
+              this.ports.showMessage(PHOTO_NOT_UPLOADED);
+              return null;
+            }
+            invoice.set("filePath", text(kept.get("imagePath")));
+          } else invoice.set("filePath", text(kept.get("localFilePath")));
         }
         this.toSave.push(invoice);
       }

@@ -330,6 +330,15 @@ export class WholeSellerRegistrationScreen extends PageContainer {
         if (!taken) continue;
         const picture = await takenPictureRow(this.ports, taken, word, owner);
         if (picture === null) return null;
+        // Online the camera's address dies with the page and nothing is left to send later: the
+        // picture goes up first, and one that cannot stops the save before anything is written.
+        if (
+          !this.ports.isOffline() &&
+          !(await uploadTakenPicture(this.ports, picture, word, owner, CUSTOMER_PHOTO_FOLDER))
+        ) {
+          this.ports.showMessage(PHOTO_NOT_UPLOADED);
+          return null;
+        }
         const storedId = this.record?.get(key === WHOLESALER_IN.personPicture ? "imageMapPersonId" : "imageMapFirmId");
         if (text(storedId)) picture.set("id", BigInt(text(storedId)));
         request.addInputBean(key, picture);

@@ -12,6 +12,7 @@ import { runInUnit, SaveRefused } from "../../../framework/db/save-unit";
 import { sql } from "../../../framework/db/sql-statement";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ClientUtil } from "../../../framework/util/client-util";
+import { containedPath } from "../../../platform/device/device-paths";
 import type { BusinessData } from "../../../records/business-data";
 import { DealerCustomerMap, DealerDetail } from "../../../records/erp/dealer-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -440,8 +441,13 @@ export class WholesalerInvoiceSaveService implements LocalService {
   }
 }
 
-/** A path the device wrote (kept in its own files), not one the server assigned. */
-const isDevicePath = (path: string) => /^(file:|\/|cdvfile:)/i.test(path) || path.includes("://");
+/**
+ * A path the device wrote (kept in its own files), not one the server assigned. The app keeps its
+ * pictures under its own folder by a relative path ("VestrolinFiles/CustomerImages/..."): such an
+ * invoice picture is given its picture row too, or the synchronisation would never send its file.
+ */
+const isDevicePath = (path: string) =>
+  containedPath(path) !== null || /^(file:|\/|cdvfile:)/i.test(path) || path.includes("://");
 
 /** Removes one invoice that is not approved, with its picture rows. */
 export class WholesalerInvoiceDeleteService implements LocalService {

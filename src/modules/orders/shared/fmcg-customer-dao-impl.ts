@@ -20,6 +20,8 @@ export const DEALER_REPORT_BEAN = "DEALER_REPORT_OFF_LINE_DETAILS";
 export const DEALER_HOSPITAL_BEAN = "HOSPITAL_DEALER_DETAIL_BEAN";
 export const HOSPITAL_MASTER = "HOSPITAL_MASTER";
 export const DEALER_MASTER = "DEALER_MASTER";
+/** The output bean of a dealer's hospital list holding the dealer's own details. */
+export const DEALER_DETAIL_OUT = "DEALER_DETAIL";
 
 export class FmcgCustomerDaoImpl extends DaoSteps {
   /** The therapies running today, by name: the top of an order's product tree. */
@@ -158,19 +160,56 @@ export class FmcgCustomerDaoImpl extends DaoSteps {
     );
   }
 
-  /** The hospitals a dealer of `DEALER_MASTER` is mapped to (its dealer-customer rows naming a hospital). */
-  getDealerHospitals(): Promise<BusinessData[]> {
+  /**
+   * A dealer of `DEALER_MASTER`: its details for the read-only form, as the output bean
+   * `DEALER_DETAIL`, and the hospitals it is mapped to (its dealer-customer rows naming a
+   * hospital) as the query's list. The form keeps some values in other properties of the row: the
+   * contact person in `distributorName`, the landmark in `districtCode`, the e-mail in
+   * `districtName` and the newest stored picture's path in `brnNumber` (the dealer row's own
+   * registration number is never shown as a picture). A hospital's card reads its name from
+   * `accountManagerName`, its type from `status` and its area from `category`.
+   */
+  async getDealerHospitals(): Promise<BusinessData[]> {
     const dealer = fieldText(this.context.getInputBean(DEALER_MASTER), "dealerCode");
     if (!dealer) return this.#none();
-    return this.query(
-      sql`select h.hospitalcode, h.hospitalid, h.hospitalname, h.locationname, h.cityname
+    const [detail] = await this.query(
+      sql`select d.dealercode, d.dealername, coalesce(t.description, d.dealertype) as dealertype, d.category,
+          (select cp.contactpersonname from sfa_dealer_contact_person_details cp
+            where cp.dealercode = d.dealercode order by cp.id limit 1) as distributorname,
+          a.address1 as address, coalesce(co.countryname, a.country) as countryname,
+          coalesce(s.statename, a.state) as statename, coalesce(c.districtname, a.district) as district,
+          coalesce(c.cityname, a.city) as cityname, coalesce(l.areaname, a.location) as locationname,
+          a.postalcode as pincode, a.landmark as districtcode, p.phoneno as phone, e.emailid as districtname,
+          (select i.imagepath from sfa_customer_image_map i
+            where i.ownerid = d.dealercode and i.ownertype = ${"Dealer"} and i.imagepath is not null
+            order by coalesce(i.lastmodifiedon, i.createdon, 0) desc, i.id desc limit 1) as brnnumber
+        from sfa_dealer_detail d
+        left join cm_postal_address a on a.addressownerid = d.dealercode
+        left join osp_country co on co.countrycode = a.country
+        left join osp_state s on s.statecode = a.state
+        left join osp_city c on c.citycode = a.city
+        left join osp_location l on l.areacode = a.location
+        left join cm_phone p on p.addressownerid = d.dealercode
+        left join cm_email_address e on e.addressownerid = d.dealercode
+        left join fw_list_value t on t.domain = ${"RETAILER_TYPE"} and t.code = d.dealertype
+        where d.dealercode = ${dealer}
+        limit 1`,
+      DEALER_HOSPITAL_BEAN,
+    );
+    // Hospitals are often kept under their id alone (no hospital code): grouping by the code
+    // would fold every such hospital into one card.
+    const hospitals = await this.query(
+      sql`select h.hospitalid as accountmanagercode, h.hospitalname as accountmanagername,
+          h.hospitaltype as status, h.locationname as category, h.cityname
         from sfa_dealer_customer_map m
         inner join sfa_hospital_master h on h.hospitalid = m.customercode or h.hospitalcode = m.customercode
         where m.dealercode = ${dealer}
-        group by h.hospitalcode
+        group by coalesce(h.hospitalcode, h.hospitalid)
         order by h.hospitalname`,
       DEALER_HOSPITAL_BEAN,
     );
+    if (detail) this.context.addOutputBean(DEALER_DETAIL_OUT, detail);
+    return hospitals;
   }
 
   async #none(): Promise<BusinessData[]> {

@@ -67,6 +67,8 @@ export interface PictureScreen extends ParameterScreen {
 /** The dealer search results (`DealerDetailsScreen`). */
 export interface DealerDetailsScreen {
   showDealers(list: readonly BusinessData[]): void;
+  /** A chosen dealer's loaded details (null when none came) and its mapped hospitals. */
+  onDealerLoaded?(detail: BusinessData | null, hospitals: readonly BusinessData[]): void;
 }
 
 /** The purchase-order acceptance (`PurchaseOrderAcceptScreen`). */

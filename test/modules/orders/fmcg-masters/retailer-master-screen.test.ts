@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UploadOutcome } from "../../../../src/framework/common/file-transfer-helper";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { setStartPageOverride } from "../../../../src/framework/config/start-page";
@@ -7,6 +7,7 @@ import {
   DealerDetailsScreen,
   DealerImageUploadScreen,
   NO_DEALERS,
+  storedFile,
 } from "../../../../src/modules/orders/fmcg-masters/dealer-screens";
 import { RetailerMasterScreen } from "../../../../src/modules/orders/fmcg-masters/retailer-master-screen";
 import type { FileDescriptor, FmcgPorts } from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
@@ -454,5 +455,145 @@ describe("a chosen dealer's detail form", () => {
     screen.showHospitals([hospital]);
     screen.showDealer(dealer());
     expect(cards()).toEqual([]);
+  });
+});
+
+describe("a chosen dealer's details and hospitals loaded from the device", () => {
+  // The stored picture is fetched from the server's files: the fetch is answered here.
+  const fetched: string[] = [];
+  beforeEach(() => {
+    fetched.length = 0;
+    vi.spyOn(globalThis, "fetch").mockImplementation(async (address) => {
+      fetched.push(String(address));
+      return new Response(new Blob(["jpg"], { type: "image/jpeg" }));
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+  async function mapped(dealer: string, hospital: string, id: string) {
+    await insert(db, "sfa_dealer_customer_map", {
+      id,
+      dealercode: dealer,
+      customercode: hospital,
+      accountmanagercode: ACM,
+      startdate: 0,
+      enddate: 4_102_358_400_000,
+    });
+  }
+  async function seeded() {
+    await runStatement(db, "update osp_city set districtcode = 'PUNE', districtname = 'Pune'");
+    await retailer(db, { code: "DLR-P1", name: "Pune Agencies", city: "CITY-PUNE", district: "PUNE" });
+    await retailer(db, { code: "DLR-P2", name: "Camp Stores", city: "CITY-PUNE", district: "PUNE" });
+    await runStatement(db, "update sfa_dealer_detail set brnnumber = 'BRN-MH-001' where dealercode = 'DLR-P1'");
+    await insert(db, "cm_email_address", { id: 1, addressownerid: "DLR-P1", emailid: "pune@example.com" });
+    await insert(db, "sfa_dealer_contact_person_details", {
+      id: 1,
+      dealercode: "DLR-P1",
+      contactpersonname: "RAVI JOSHI",
+    });
+    // Both hospitals are kept under their id only, as the hospital master sends them.
+    for (const [id, name, type, area] of [
+      ["HSP-1", "Ruby Hall", "Multi-speciality", "Sassoon Road"],
+      ["HSP-2", "Inlaks Budhrani", "General", "Koregaon Park"],
+    ]) {
+      await insert(db, "sfa_hospital_master", {
+        hospitalid: id,
+        hospitalname: name,
+        hospitaltype: type,
+        locationname: area,
+      });
+    }
+    await mapped("DLR-P1", "HSP-2", "DCM-H2");
+    await mapped("DLR-P1", "HSP-1", "DCM-H1");
+    for (const [id, path, on] of [
+      [1, "tamsa/CustomerImages/DealerDLR-P1-old.jpg", 1_000],
+      [2, "tamsa/CustomerImages/DealerDLR-P1-new.jpg", 2_000],
+    ] as const) {
+      await insert(db, "sfa_customer_image_map", {
+        id,
+        ownerid: "DLR-P1",
+        ownertype: "Dealer",
+        imagepath: path,
+        createdon: on,
+      });
+    }
+  }
+  const cards = (screen: DealerDetailsScreen) =>
+    [...screen.details.getElement().querySelectorAll(".dd-hospital")].map((card) =>
+      [...card.children].map((line) => line.textContent),
+    );
+  const line = (screen: DealerDetailsScreen, caption: string) =>
+    [...screen.details.getElement().querySelectorAll(".dd-detail")]
+      .map((e) => e.textContent ?? "")
+      .find((text) => text.startsWith(`${caption}: `));
+
+  it("fills the form from the dealer's stored rows, shows its newest picture and a card per hospital", async () => {
+    await seeded();
+    const screen = new DealerDetailsScreen(new DevicePorts());
+    document.body.appendChild(screen.getElement());
+    const search = record(DealerDetail, { dealerCode: "DLR-P1", dealerName: "Pune Agencies", cityName: "Pune" });
+    const reply = await screen.chooseDealer(search);
+    expect(reply.getReturnStatus().getReturnCode() ?? "00000").toBe("00000");
+    expect(
+      ["Dealer Type", "Contact Person", "District", "City", "Area", "Address", "Pincode", "Mobile No", "Email"].map(
+        (c) => line(screen, c),
+      ),
+    ).toEqual([
+      "Dealer Type: Kirana Store",
+      "Contact Person: RAVI JOSHI",
+      "District: Pune",
+      "City: Pune",
+      "Area: Koregaon Park",
+      "Address: 12, Main Road",
+      "Pincode: 411001",
+      "Mobile No: 9800000000",
+      "Email: pune@example.com",
+    ]);
+    expect(cards(screen)).toEqual([
+      ["Inlaks Budhrani", "General", "Koregaon Park"],
+      ["Ruby Hall", "Multi-speciality", "Sassoon Road"],
+    ]);
+    expect(screen.noHospital?.isVisible()).toBe(false);
+    // The picture is the newest stored one, never the registration number the dealer row keeps.
+    expect(screen.chosen?.get("brnNumber")).toBe("tamsa/CustomerImages/DealerDLR-P1-new.jpg");
+    expect(document.querySelectorAll("#dd-picture-box .dd-stored-picture")).toHaveLength(1);
+    await vi.waitFor(() => expect(fetched.length).toBeGreaterThan(0));
+    const asked = new URL(fetched.at(-1)!, "http://device.invalid/");
+    expect([asked.searchParams.get("fileName"), asked.searchParams.get("fileLocation")]).toEqual([
+      "DealerDLR-P1-new.jpg",
+      "tamsa/CustomerImages",
+    ]);
+  });
+
+  it('a dealer without hospitals or picture says "No Hospital Mapped" and shows an empty picture box', async () => {
+    await seeded();
+    const screen = new DealerDetailsScreen(new DevicePorts());
+    document.body.appendChild(screen.getElement());
+    await screen.chooseDealer(record(DealerDetail, { dealerCode: "DLR-P2", dealerName: "Camp Stores" }));
+    expect(cards(screen)).toEqual([]);
+    expect(screen.noHospital?.isVisible()).toBe(true);
+    expect(document.querySelector("#dd-picture-box")?.children.length ?? 0).toBe(0);
+    expect(fetched).toEqual([]);
+    expect(line(screen, "Address")).toBe("Address: 12, Main Road");
+  });
+
+  it("an answer for a dealer no longer chosen leaves the chosen one's form alone", async () => {
+    await seeded();
+    const screen = new DealerDetailsScreen(new DevicePorts());
+    const first = screen.chooseDealer(record(DealerDetail, { dealerCode: "DLR-P1", dealerName: "Pune Agencies" }));
+    screen.showDealer(record(DealerDetail, { dealerCode: "DLR-P2", dealerName: "Camp Stores" }));
+    await first;
+    expect(line(screen, "Dealer Name")).toBe("Dealer Name: Camp Stores");
+    expect(cards(screen)).toEqual([]);
+  });
+
+  it.each([
+    ["tamsa/CustomerImages/Dealer1.jpg", { name: "Dealer1.jpg", folder: "tamsa/CustomerImages" }],
+    ["CustomerImages/Dealer1.jpg", { name: "Dealer1.jpg", folder: "CustomerImages" }],
+    ["Dealer1.jpg", null],
+    ["/Dealer1.jpg", null],
+    ["tamsa/CustomerImages/", null],
+    ["", null],
+  ])("the stored path %j names %j", (path, expected) => {
+    expect(storedFile(path)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UploadOutcome } from "../../../../src/framework/common/file-transfer-helper";
 import {
   PendingUploadScreenHandler,
@@ -12,6 +12,7 @@ import { isSafeFileName } from "../../../../src/platform/device/device-paths";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CustomerImageMap } from "../../../../src/records/sfa/crm/customer-records";
+import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
 import { closeFmcgDatabase, fmcgDatabase, insert, record, request, rows, serve } from "../fmcg/fmcg-fixture";
 
 describe("the name a pending picture goes up under", () => {
@@ -161,5 +162,48 @@ describe("the pending-upload screen on a real device database", () => {
     );
     expect(reply.getReturnStatus().getReturnCode()).toBe("NOT_UPLOADED");
     expect(await rows(db, "select imagepath from sfa_customer_image_map")).toEqual([{ imagepath: null }]);
+  });
+
+  it("an invoice and a wholesaler naming a sent picture's device file name the stored file afterwards", async () => {
+    const invoiceFile = "VestrolinFiles/CustomerImages/InvoiceWHS_1.jpg";
+    const personFile = "VestrolinFiles/CustomerImages/Wholesaler_PersonWHS_1.jpg";
+    await picture(1, invoiceFile);
+    await picture(2, personFile);
+    await insert(db, "sfa_wholesaler_invoice_details", {
+      id: "INV-1",
+      filepath: invoiceFile,
+      filename: "InvoiceWHS_1.jpg",
+    });
+    await insert(db, "sfa_wholesaler_invoice_details", {
+      id: "INV-2",
+      filepath: "VestrolinFiles/CustomerImages/x.jpg",
+    });
+    await insert(db, "sfa_wholeseller_master", { wholesellerid: "WHS-1", personimagepath: personFile });
+    const ports = new UploadPorts();
+    const screen = new WholeSellerPendingUploadScreen(null, new PendingUploadScreenHandler(), ports);
+    await screen.loaded;
+    expect(ports.messages).toEqual(["2 uploaded, 0 failed"]);
+    expect(await rows(db, "select id, filepath, filename from sfa_wholesaler_invoice_details order by id")).toEqual([
+      { id: "INV-1", filepath: "tamsa/CustomerImages/srv-InvoiceWHS_1.jpg", filename: "srv-InvoiceWHS_1.jpg" },
+      { id: "INV-2", filepath: "VestrolinFiles/CustomerImages/x.jpg", filename: null },
+    ]);
+    expect(await rows(db, "select personimagepath from sfa_wholeseller_master")).toEqual([
+      { personimagepath: "tamsa/CustomerImages/srv-Wholesaler_PersonWHS_1.jpg" },
+    ]);
+  });
+
+  it("after its one pass the screen gives the previous screen back, with the counts told", async () => {
+    await picture(1, "VestrolinFiles/CustomerImages/a.jpg");
+    await picture(2, "VestrolinFiles/../b.jpg");
+    const back = vi.spyOn(ScreenManager.getInstance(), "goBack").mockImplementation(() => {});
+    try {
+      const ports = new UploadPorts();
+      const screen = new WholeSellerPendingUploadScreen(null, new PendingUploadScreenHandler(), ports);
+      await screen.loaded;
+      expect(ports.messages).toEqual(["1 uploaded, 1 failed"]);
+      expect(back).toHaveBeenCalledTimes(1);
+    } finally {
+      back.mockRestore();
+    }
   });
 });

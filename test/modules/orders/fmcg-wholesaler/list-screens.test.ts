@@ -178,6 +178,49 @@ describe("the bill list and the invoices", () => {
     ).toEqual([{ invoicenumber: "INV-77", totalamount: "10.01", stockistcode: "STK-2", wholesalercode: "WHS-1" }]);
   });
 
+  it("online, an invoice's picture goes up first and the invoice names the server's file; a refused one saves nothing", async () => {
+    await wholesaler("WHS-1", "ANIL", false);
+    await insert(db, "sfa_wholeseller_stockist_map", {
+      id: 1,
+      wholesellerid: "WHS-1",
+      stockistid: "STK-2",
+      startdate: 0,
+      enddate: 4102444800000,
+    });
+    const { party } = await billListParty("Wholesaler");
+    party.setProperty("MODE_TYPE", "NEW");
+    const fill = (screen: WholesalerInvoiceScreen, number: string) => {
+      const [row] = [...screen.rows];
+      row!.number.setText(number);
+      row!.date.setValue(NOW);
+      row!.amount.setText("120");
+      row!.distributor!.setValue(row!.distributor!.getItems()[0] ?? null);
+      row!.camera.setImagePath("blob:http://127.0.0.1/invoice");
+    };
+    const refusing = await invoiceScreen(party);
+    refusing.ports.upload = async () => ({ returnCode: "99999", fileName: null, fileLocation: null, message: "down" });
+    fill(refusing.screen, "INV-1");
+    expect(await refusing.screen.save()).toBeNull();
+    expect(refusing.ports.messages).toEqual(["The photo could not be uploaded."]);
+    expect(await rows(db, "select count(*) as n from sfa_wholesaler_invoice_details")).toEqual([{ n: 0 }]);
+
+    const { screen, ports } = await invoiceScreen(party);
+    const sent: string[] = [];
+    ports.upload = async (descriptor, folder) => {
+      sent.push(`${folder}${descriptor.getName()}`);
+      return { returnCode: "00000", fileName: "Invoice_S1.jpg", fileLocation: folder, message: null };
+    };
+    fill(screen, "INV-2");
+    const reply = await screen.save();
+    expect(reply?.getReturnStatus().getReturnCode(), String(reply?.getReturnStatus().getReturnMsg())).toBe("00000");
+    expect(sent).toEqual([expect.stringMatching(/^tamsa\/CustomerImages\/InvoiceWHS-1\d+\.jpg$/)]);
+    expect(await rows(db, "select invoicenumber, filepath, filename from sfa_wholesaler_invoice_details")).toEqual([
+      { invoicenumber: "INV-2", filepath: "tamsa/CustomerImages/Invoice_S1.jpg", filename: "Invoice_S1.jpg" },
+    ]);
+    // Nothing is left on the device naming the camera's address, for a later upload to fail on.
+    expect(await rows(db, "select localfilepath from sfa_customer_image_map")).toEqual([]);
+  });
+
   it("an incomplete row is collected with empty fields and its save refused with what it lacks", async () => {
     await wholesaler("WHS-1", "ANIL", false);
     const { party } = await billListParty("Wholesaler");

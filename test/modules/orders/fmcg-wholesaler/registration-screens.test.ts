@@ -116,7 +116,8 @@ describe("the wholesaler form", () => {
         firmname: "SHREE TRADERS",
         contactpersonname: "MAHESH JOSHI",
         postalcode: "011001",
-        personimagepath: "file:///data/app/files/p.jpg",
+        // Online the picture went up first: the row names the server's file, not the device's.
+        personimagepath: expect.stringMatching(/^tamsa\/CustomerImages\/Wholesaler_Personnew\d+\.jpg$/),
         firmimagepath: null,
       },
     ]);
@@ -125,6 +126,27 @@ describe("the wholesaler form", () => {
         (r) => r.stockistid,
       ),
     ).toEqual(["STK-1", "STK-3"]);
+  });
+
+  it("online, a wholesaler picture that cannot go up stops the save and writes nothing", async () => {
+    const { screen, ports, choose } = await wholesalerForm();
+    const names: string[] = [];
+    ports.upload = async (descriptor) => {
+      names.push(String(descriptor.getName()));
+      return names.length === 2
+        ? { returnCode: "99999", fileName: null, fileLocation: null, message: "refused" }
+        : { returnCode: "00000", fileName: descriptor.getName(), fileLocation: "tamsa/CustomerImages/", message: null };
+    };
+    fillWholesaler(screen);
+    await choose(["STK-1"]);
+    screen.personCamera.setImagePath("blob:http://127.0.0.1/person");
+    screen.firmCamera.setImagePath("blob:http://127.0.0.1/firm");
+    expect(await screen.save()).toBeNull();
+    expect(names.map((n) => n.replace(/\d+/g, "#"))).toEqual(["Wholesaler_Personnew#.jpg", "Wholesaler_Firmnew#.jpg"]);
+    expect(ports.messages).toEqual(["The photo could not be uploaded."]);
+    expect(ports.sent).not.toContain("WHOLE_SELLER_SAVE_SERVICE");
+    for (const table of ["sfa_wholeseller_master", "sfa_customer_image_map", "sfa_wholeseller_stockist_map"])
+      expect(await rows(db, `select count(*) as n from ${table}`), table).toEqual([{ n: 0 }]);
   });
 
   it("edits a wholesaler: the form shows it, a cleared distributor's link ends and a ticked one is added", async () => {

@@ -526,6 +526,28 @@ function invoiceRequest(
 }
 
 describe("the invoices", () => {
+  it.each([
+    ["a picture kept in the app's folder", "VestrolinFiles/CustomerImages/InvoiceWHS_1.jpg", true],
+    ["a native device file", "file:///data/app/files/inv_1.jpg", true],
+    ["the server's stored file", "tamsa/CustomerImages/InvoiceWHS_1.jpg", false],
+  ])("%s gets a picture row for the synchronisation to send: %s", async (_case, path, row) => {
+    const party = await savedWholesaler({ pictures: false });
+    const done = await serve(
+      invoiceRequest("WHOLESALER_INVOICE_SAVE_SERVICE", party, (c) =>
+        c.addInputList("WHOLESALER_INVOICE_LIST", [invoice({ filePath: path })]),
+      ),
+    );
+    expect(code(done), message(done) ?? "").toBe("00000");
+    expect(await rows(db, "select filepath, filename from sfa_wholesaler_invoice_details")).toEqual([
+      { filepath: path, filename: path.slice(path.lastIndexOf("/") + 1) },
+    ]);
+    expect(
+      (await rows(db, "select localfilepath from sfa_customer_image_map where ownertype = 'Invoice'")).map(
+        (r) => r.localfilepath,
+      ),
+    ).toEqual(row ? [path] : []);
+  });
+
   it("adds an invoice rounded up to cents, keeps its device picture for upload, lists it and counts it", async () => {
     const party = await savedWholesaler({ pictures: false });
     const done = await serve(
