@@ -94,6 +94,32 @@ describe("download statements", () => {
     }
   });
 
+  // Each case: the rows after a first row of id and name, and the statements' row counts.
+  it.each([
+    ["a value outside the columns rides along", [{ id: "B", name: "b", remark: "kept out" }], [2]],
+    ["a value in a column the run does not write starts another", [{ id: "B", name: "b", qty: 3 }], [1, 1]],
+    ["a column the run writes left empty starts another", [{ id: "B", name: null }], [1, 1]],
+    ["the same columns set in another order share it", [{ name: "b", id: "B" }], [2]],
+    [
+      "a run goes back to sharing after a row of its own",
+      [
+        { id: "B", name: "b", qty: 3 },
+        { id: "C", name: "c" },
+        { id: "D", name: "d", remark: "kept out" },
+      ],
+      [1, 1, 2],
+    ],
+  ])("share a statement by the columns each row writes: %s", async (_case, rest, counts) => {
+    const rows = [{ id: "A", name: "a" }, ...rest].map((values) => row(values));
+    const statements = [...downloadInsertStatements("test_row", rows)];
+    expect(statements.map((s) => (s.sql.match(/\(\?/g) ?? []).length)).toEqual(counts);
+    expect((await SqlExecutor.runAll(db, statements)).ok).toBe(true);
+    const stored = await all();
+    expect(stored.map((r) => [r.id, r.name, r.qty])).toEqual(
+      rows.map((r) => [r.get("id"), r.get("name"), r.get("qty")]),
+    );
+  });
+
   it("refuse a table name that is not a plain name", () => {
     expect(() => [...downloadInsertStatements("test_row; drop table x", list())]).toThrow(/not a table or column name/);
   });
