@@ -17,8 +17,7 @@ import {
   buildOrderLine,
   type EntryPrices,
   firstMatch,
-  heldAmount,
-  heldTotal,
+  heldFigures,
   isDiscountScheme,
   OTHERS_SCHEME_ID,
   type PricedEntry,
@@ -155,12 +154,13 @@ export class OrderProductRow extends VerticalPanel {
       selected: this.selected,
       typed: this.selectedId === OTHERS_SCHEME_ID ? this.typedOffer : null,
     });
-    this.schemeText.setText(schemeLabel(this.priced));
-    const cost = heldAmount(this.priced.value);
-    const tax = heldAmount(this.priced.tax);
-    this.totalCost.setText(String(cost));
-    this.totalTax.setText(String(tax));
-    this.totalAmount.setText(String(heldTotal(cost, tax)));
+    // A recompute of the whole list leaves most rows' offer as it was: the label keeps its text then.
+    const label = schemeLabel(this.priced);
+    if (this.schemeText.getText() !== label) this.schemeText.setText(label);
+    const held = heldFigures(this.priced.value, this.priced.tax);
+    this.totalCost.setText(String(held.cost));
+    this.totalTax.setText(String(held.tax));
+    this.totalAmount.setText(String(held.total));
   }
 
   /**

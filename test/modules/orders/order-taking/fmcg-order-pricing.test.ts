@@ -7,6 +7,7 @@ import {
   entryPrices,
   firstMatch,
   heldAmount,
+  heldFigures,
   heldTotal,
   invoiceScheme,
   orderTotals,
@@ -512,6 +513,19 @@ describe("shown amounts and typed quantities", () => {
     expect(heldAmount(null)).toBe(0);
     expect(heldTotal(0.1, 0.2)).toBe(0.3);
     expect(heldTotal(241.07, 28.93)).toBe(270);
+  });
+
+  // The row's three figures at once: up to 15 digits exactly, beyond that through the doubles.
+  it.each([
+    ["28.928571", "3.471429", [28.93, 3.47, 32.4]],
+    ["0.125", "0.135", [0.12, 0.14, 0.26]],
+    ["-12.345", "1.004", [-12.34, 1, -11.34]],
+    [null, null, [0, 0, 0]],
+    ["9999999999999.99", "0.01", [9999999999999.99, 0.01, 10000000000000]],
+    ["123456789012345.67", "0.01", [123456789012345.67, 0.01, heldTotal(123456789012345.67, 0.01)]],
+  ])("holds %s and %s as Total Cost, Total tax and Tot. Amt %j", (value, tax, figures) => {
+    const held = heldFigures(value === null ? null : d(value), tax === null ? null : d(tax));
+    expect([held.cost, held.tax, held.total]).toEqual(figures);
   });
 
   it.each([
