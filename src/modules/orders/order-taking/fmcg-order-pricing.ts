@@ -367,6 +367,23 @@ export interface LineSource {
 
 const VARIANT_FIELDS = ["productCode", "productName", "color", "size", "barCode"] as const;
 
+/** The map key of each property of an order line, as its setter has it (read once). */
+let lineKeys: Map<string, string> | null = null;
+
+/**
+ * Puts a value of an order line into the line's map, under its setter's key. A line is filled as
+ * the database's reader fills the lines it reads back: the map alone, which every getter, the
+ * statement builder and the envelope read. The fields would hold each value a second time, and an
+ * order of thousands of lines would carry twice the maps.
+ */
+function put(line: PurchaseOrderItem, name: string, value: unknown): void {
+  if (lineKeys === null) {
+    lineKeys = new Map();
+    for (const info of PurchaseOrderItem.declaration.propertiesByName.values()) lineKeys.set(info.name, info.mapKey);
+  }
+  line.setProperty(lineKeys.get(name) ?? name, value);
+}
+
 /**
  * Step 9: the order line of one variant with a quantity above 0 (null otherwise). The discount
  * test here is the exact "schemeType1"; the other types compare ignoring case.
@@ -375,50 +392,51 @@ export function buildOrderLine(source: LineSource): PurchaseOrderItem | null {
   const { variant, quantity, prices, priced } = source;
   if (quantity <= 0) return null;
   const line = new PurchaseOrderItem();
-  for (const field of VARIANT_FIELDS) line.set(field, variant.get(field) ?? null);
-  line.set("quantity", quantity);
-  line.set("orderValue", round2(priced.value));
-  line.set("taxValue", priced.taxRounded ?? round2(priced.tax));
-  line.set("taxRate", prices.taxRate ?? round2(prices.t));
-  line.set("price", prices.price ?? round2(prices.x));
+  for (const field of VARIANT_FIELDS) put(line, field, variant.get(field) ?? null);
+  put(line, "quantity", quantity);
+  put(line, "orderValue", round2(priced.value));
+  put(line, "taxValue", priced.taxRounded ?? round2(priced.tax));
+  put(line, "taxRate", prices.taxRate ?? round2(prices.t));
+  put(line, "price", prices.price ?? round2(prices.x));
   const sub = priced.applied;
   if (sub) {
-    line.set("subschemeid", sub.get("id") ?? null);
+    put(line, "subschemeid", sub.get("id") ?? null);
     const type = typeOf(sub);
     if (type === "schemeType1") {
       // The entry's discount came from this sub-scheme's own rate.
       const rate = priced.discountRate ?? decimalOf(sub.get("discountRate"));
       if (rate !== null) {
-        line.set("discountRate", rate);
-        line.set("discountValue", round2(priced.discount ?? percentOf(prices.x.multiply(qty(quantity)), rate)));
+        put(line, "discountRate", rate);
+        put(line, "discountValue", round2(priced.discount ?? percentOf(prices.x.multiply(qty(quantity)), rate)));
       }
     } else if (isFreeScheme(sub)) {
       const count = wholeOf(sub.get("freeCount"));
-      line.set("freeQuantity", (count ?? 0) * freeMultiplier(sub, quantity, priced.value));
+      put(line, "freeQuantity", (count ?? 0) * freeMultiplier(sub, quantity, priced.value));
       let freeCode = sub.get("productCode") ?? null;
       if (source.ownProductWhenFreeUnnamed && (freeCode === null || freeCode === "") && count !== null)
         freeCode = variant.get("productCode") ?? null;
-      line.set("freeProductCode", freeCode);
-      line.set("freeItemType", sub.get("freeItemType") ?? null);
+      put(line, "freeProductCode", freeCode);
+      put(line, "freeItemType", sub.get("freeItemType") ?? null);
     } else if (sameText(type, "OwnSchemeType2")) {
-      line.set("freeQuantity", wholeOf(sub.get("freeCount")) ?? 0);
+      put(line, "freeQuantity", wholeOf(sub.get("freeCount")) ?? 0);
       const named = sub.get(FREE_PRODUCT);
-      line.set(
+      put(
+        line,
         "freeProductCode",
         named === null || named === undefined || named === "" ? sub.get("productCode") : named,
       );
-      line.set("freeItemType", sub.get("freeItemType") ?? null);
-      line.set("ownScheme", true);
+      put(line, "freeItemType", sub.get("freeItemType") ?? null);
+      put(line, "ownScheme", true);
     } else if (sameText(type, "OwnSchemeType1")) {
       const rate = decimalOf(sub.get("discountRate"));
       if (rate !== null) {
-        line.set("discountRate", rate);
-        line.set("discountValue", round2(percentOf(prices.x.multiply(qty(quantity)), rate)));
+        put(line, "discountRate", rate);
+        put(line, "discountValue", round2(percentOf(prices.x.multiply(qty(quantity)), rate)));
       }
-      line.set("ownScheme", true);
+      put(line, "ownScheme", true);
     }
   }
-  line.set("netValue", round2(priced.value.add(priced.tax)));
+  put(line, "netValue", round2(priced.value.add(priced.tax)));
   return line;
 }
 
