@@ -120,6 +120,25 @@ describe("download statements", () => {
     );
   });
 
+  it("tell a wide row's run from a row with a value in the one column it leaves out", async () => {
+    const wide = { name: "w", amount: BigDecimal.parse("1.50"), qty: 2, visited: true };
+    const rows = [
+      row({ id: "W1", ...wide }),
+      row({ id: "W2", ...wide, remark: "kept out" }),
+      row({ id: "W3", ...wide, visitDate: new Date(1_767_225_600_000) }),
+      row({ id: "W4", ...wide }),
+    ];
+    const statements = [...downloadInsertStatements("test_row", rows)];
+    expect(statements.map((s) => (s.sql.match(/\(\?/g) ?? []).length)).toEqual([2, 1, 1]);
+    expect((await SqlExecutor.runAll(db, statements)).ok).toBe(true);
+    expect((await all()).map((r) => [r.id, r.visitdate])).toEqual([
+      ["W1", null],
+      ["W2", null],
+      ["W3", 1_767_225_600_000],
+      ["W4", null],
+    ]);
+  });
+
   it("refuse a table name that is not a plain name", () => {
     expect(() => [...downloadInsertStatements("test_row; drop table x", list())]).toThrow(/not a table or column name/);
   });
