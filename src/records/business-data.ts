@@ -72,6 +72,28 @@ function initialStateOf(declaration: RecordDeclaration): InitialState {
   return state;
 }
 
+/**
+ * One blank record of every record class made so far, kept for the life of the page. The engine
+ * keeps the hidden class of a class's records only while some object has it: once the last record
+ * of a class is gone, a full collection drops that hidden class, and with it the optimized code of
+ * every function that had met such records (the getters and setters here, the statement builder,
+ * the totals of an order). A save makes one header and names one party: between two saves their
+ * classes have no record left, so each save after a collection ran the whole record engine cold
+ * again, its thousands of lines included. A blank record per class costs a few hundred bytes.
+ */
+const keepers = new Map<typeof BusinessData, BusinessData | null>();
+
+function keepShape(made: typeof BusinessData): void {
+  // Marked first: the blank record's own construction comes back here and must not recurse.
+  keepers.set(made, null);
+  keepers.set(made, new made());
+}
+
+/** The blank record kept for a record class (see `keepers`); undefined before its first record. */
+export function keptRecordOf(made: abstract new () => BusinessData): BusinessData | undefined {
+  return keepers.get(made as typeof BusinessData) ?? undefined;
+}
+
 const PROPERTY_MAP = "propertyMap";
 const ENHANCED_DATA = "enhancedData";
 
@@ -104,8 +126,10 @@ export class BusinessData {
   #persistedNames: string[] | null = null;
 
   constructor() {
-    this.#initial = initialStateOf((new.target as typeof BusinessData).declaration);
+    const made = new.target as typeof BusinessData;
+    this.#initial = initialStateOf(made.declaration);
     for (const [name, value] of this.#initial.defaults) this.propertyMap.set(name, value);
+    if (!keepers.has(made)) keepShape(made);
   }
 
   /**

@@ -31,6 +31,8 @@ interface RowShape {
   readonly persistedNames: readonly string[];
   /** Persisted properties the shape does not write: a record with a value in one needs a shape of its own. */
   readonly unwritten: readonly string[];
+  /** The persisted names as a set, for counting a record's persisted values. */
+  readonly persisted: ReadonlySet<string>;
   /** Whether the rows are the server's, written without upload flags whatever each row says. */
   readonly download: boolean;
   /** Whether the text sets the upload flag: only rows that want it may share the statement. */
@@ -140,6 +142,7 @@ function shapeOf(
     flagged,
     persistedNames: record.persistedNamesView.slice(),
     unwritten: [...persisted].filter((name) => !names.includes(name)),
+    persisted,
     text: statement.sql,
     tuple: statement.tuple,
     rowsPerStatement: Math.max(1, Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_ARGUMENTS / names.length))),
@@ -162,13 +165,24 @@ function appendRow(shape: RowShape, record: BusinessData, args: SqlValue[]): boo
   // Outside a download the upload flag follows each row's own choice.
   if (!shape.download && shape.flagged === SqlBuilder.isNotToSync(record)) return false;
   const map = record.propertyMap;
-  for (const name of shape.unwritten) {
-    const value = map.get(name);
-    if (value !== null && value !== undefined) return false;
+  const names = shape.names;
+  // The record writes exactly the shape's columns when each of them holds a value and no other
+  // persisted property does. Whichever is shorter is read for the second half: the columns the
+  // shape leaves out (a downloaded row holds most of its table's), or the record's own entries
+  // (an order line holds a few of its table's many columns), counting its persisted values.
+  if (shape.unwritten.length <= map.size) {
+    for (const name of shape.unwritten) {
+      const value = map.get(name);
+      if (value !== null && value !== undefined) return false;
+    }
+  } else {
+    let held = 0;
+    for (const [name, value] of map) if (value !== null && value !== undefined && shape.persisted.has(name)) held++;
+    if (held !== names.length) return false;
   }
   const start = args.length;
-  for (const name of shape.names) {
-    const value = map.get(name);
+  for (let i = 0; i < names.length; i++) {
+    const value = map.get(names[i]!);
     if (value === null || value === undefined) {
       args.length = start;
       return false;

@@ -94,6 +94,51 @@ describe("download statements", () => {
     }
   });
 
+  // Each case: the rows after a first row of id and name, and the statements' row counts.
+  it.each([
+    ["a value outside the columns rides along", [{ id: "B", name: "b", remark: "kept out" }], [2]],
+    ["a value in a column the run does not write starts another", [{ id: "B", name: "b", qty: 3 }], [1, 1]],
+    ["a column the run writes left empty starts another", [{ id: "B", name: null }], [1, 1]],
+    ["the same columns set in another order share it", [{ name: "b", id: "B" }], [2]],
+    [
+      "a run goes back to sharing after a row of its own",
+      [
+        { id: "B", name: "b", qty: 3 },
+        { id: "C", name: "c" },
+        { id: "D", name: "d", remark: "kept out" },
+      ],
+      [1, 1, 2],
+    ],
+  ])("share a statement by the columns each row writes: %s", async (_case, rest, counts) => {
+    const rows = [{ id: "A", name: "a" }, ...rest].map((values) => row(values));
+    const statements = [...downloadInsertStatements("test_row", rows)];
+    expect(statements.map((s) => (s.sql.match(/\(\?/g) ?? []).length)).toEqual(counts);
+    expect((await SqlExecutor.runAll(db, statements)).ok).toBe(true);
+    const stored = await all();
+    expect(stored.map((r) => [r.id, r.name, r.qty])).toEqual(
+      rows.map((r) => [r.get("id"), r.get("name"), r.get("qty")]),
+    );
+  });
+
+  it("tell a wide row's run from a row with a value in the one column it leaves out", async () => {
+    const wide = { name: "w", amount: BigDecimal.parse("1.50"), qty: 2, visited: true };
+    const rows = [
+      row({ id: "W1", ...wide }),
+      row({ id: "W2", ...wide, remark: "kept out" }),
+      row({ id: "W3", ...wide, visitDate: new Date(1_767_225_600_000) }),
+      row({ id: "W4", ...wide }),
+    ];
+    const statements = [...downloadInsertStatements("test_row", rows)];
+    expect(statements.map((s) => (s.sql.match(/\(\?/g) ?? []).length)).toEqual([2, 1, 1]);
+    expect((await SqlExecutor.runAll(db, statements)).ok).toBe(true);
+    expect((await all()).map((r) => [r.id, r.visitdate])).toEqual([
+      ["W1", null],
+      ["W2", null],
+      ["W3", 1_767_225_600_000],
+      ["W4", null],
+    ]);
+  });
+
   it("refuse a table name that is not a plain name", () => {
     expect(() => [...downloadInsertStatements("test_row; drop table x", list())]).toThrow(/not a table or column name/);
   });

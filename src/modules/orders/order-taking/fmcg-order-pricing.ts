@@ -67,6 +67,34 @@ export function heldTotal(cost: number, tax: number): number {
   return round2(BigDecimal.fromNumber(cost).add(BigDecimal.fromNumber(tax))).toNumber();
 }
 
+/** Past this unscaled size a two-place amount may not come back from a double as it went in. */
+const EXACT_THROUGH_DOUBLE = 10n ** 15n;
+
+/** What a row holds and shows: Total Cost, Total tax and Tot. Amt, as `heldAmount` and `heldTotal` give them. */
+export interface HeldFigures {
+  readonly cost: number;
+  readonly tax: number;
+  readonly total: number;
+}
+
+/**
+ * The three held figures of an entry at once. An amount of at most 15 digits comes back from its
+ * double as the same decimal, so where both rounded amounts are that short their exact sum is what
+ * `heldTotal` makes of the two doubles, without reading them back.
+ */
+export function heldFigures(value: BigDecimal | null, tax: BigDecimal | null): HeldFigures {
+  const cost = round2(value ?? ZERO);
+  const taxed = round2(tax ?? ZERO);
+  const shownCost = cost.toNumber();
+  const shownTax = taxed.toNumber();
+  const short = (amount: BigDecimal) => {
+    const unscaled = amount.unscaledValue();
+    return unscaled < EXACT_THROUGH_DOUBLE && unscaled > -EXACT_THROUGH_DOUBLE;
+  };
+  const total = short(cost) && short(taxed) ? cost.add(taxed).toNumber() : heldTotal(shownCost, shownTax);
+  return { cost: shownCost, tax: shownTax, total };
+}
+
 /** A percentage or tax value shown as a plain number ("12", "12.5"). */
 export function plainNumber(value: BigDecimal): string {
   return value.stripTrailingZeros().toString();
@@ -133,6 +161,8 @@ export interface EntryPrices {
   /** round2(X) and round2(T), what every line of the product stores (made once per product). */
   readonly price?: BigDecimal;
   readonly taxRate?: BigDecimal;
+  /** U = PTR - X, the tax in one piece, which every recompute without a discount multiplies (made once per product). */
+  readonly taxPerPiece?: BigDecimal;
 }
 
 /** The prices of a product for a party: steps 1 to 3 at once. */
@@ -144,7 +174,7 @@ export function entryPrices(
 ): EntryPrices {
   const ptr = priceToRetailer(mrp, retailerMargin, stockistMargin);
   const x = priceWithoutTax(ptr, taxPercent);
-  return { ptr, x, t: taxPercent, price: round2(x), taxRate: round2(taxPercent) };
+  return { ptr, x, t: taxPercent, price: round2(x), taxRate: round2(taxPercent), taxPerPiece: ptr.subtract(x) };
 }
 
 /** The value (tax excluded) and tax of an entry, unrounded, and the discount taken, if any. */
@@ -162,9 +192,10 @@ function qty(quantity: number): BigDecimal {
 
 /** Step 4: without a discount, V = PTR x Q - round2(U x Q) and tax = U x Q, U = PTR - X. */
 export function plainValue(prices: EntryPrices, quantity: number): ValueAndTax {
-  const taxTotal = prices.ptr.subtract(prices.x).multiply(qty(quantity));
+  const pieces = qty(quantity);
+  const taxTotal = (prices.taxPerPiece ?? prices.ptr.subtract(prices.x)).multiply(pieces);
   const taxRounded = round2(taxTotal);
-  return { value: prices.ptr.multiply(qty(quantity)).subtract(taxRounded), tax: taxTotal, discount: null, taxRounded };
+  return { value: prices.ptr.multiply(pieces).subtract(taxRounded), tax: taxTotal, discount: null, taxRounded };
 }
 
 /** Step 6: a discount of rate R on B = X x Q; the tax is charged on the discounted value. */
@@ -211,16 +242,10 @@ function discountLabel(rate: BigDecimal, discount: BigDecimal, own: boolean): st
   return `Discount : ${own ? plainNumber(rate) : round2(rate).toString()}% - ${round2(discount).toString()}`;
 }
 
-function unpriced(base: ValueAndTax): PricedEntry {
-  return {
-    value: base.value,
-    tax: base.tax,
-    discount: base.discount,
-    taxRounded: base.taxRounded,
-    applied: null,
-    discountRate: null,
-    freeQuantity: 0,
-  };
+/** Step 4's figures as an entry without an applied sub-scheme. */
+function unpriced(prices: EntryPrices, quantity: number): PricedEntry {
+  const { value, tax, taxRounded } = plainValue(prices, quantity);
+  return { value, tax, discount: null, taxRounded, applied: null, discountRate: null, freeQuantity: 0 };
 }
 
 /** The scheme label of an entry: the applied benefit only, empty without one. */
@@ -304,7 +329,7 @@ export function priceEntry(prices: EntryPrices, quantity: number, offers: EntryO
     const direct = benefit(prices, quantity, offers.decided, UNUSED);
     if (direct) return direct;
   }
-  let entry = unpriced(plainValue(prices, quantity));
+  let entry = unpriced(prices, quantity);
   if (quantity <= 0) return entry;
   if (offers.own) entry = benefit(prices, quantity, offers.own, entry) ?? entry;
   if (offers.decided) {
@@ -342,6 +367,23 @@ export interface LineSource {
 
 const VARIANT_FIELDS = ["productCode", "productName", "color", "size", "barCode"] as const;
 
+/** The map key of each property of an order line, as its setter has it (read once). */
+let lineKeys: Map<string, string> | null = null;
+
+/**
+ * Puts a value of an order line into the line's map, under its setter's key. A line is filled as
+ * the database's reader fills the lines it reads back: the map alone, which every getter, the
+ * statement builder and the envelope read. The fields would hold each value a second time, and an
+ * order of thousands of lines would carry twice the maps.
+ */
+function put(line: PurchaseOrderItem, name: string, value: unknown): void {
+  if (lineKeys === null) {
+    lineKeys = new Map();
+    for (const info of PurchaseOrderItem.declaration.propertiesByName.values()) lineKeys.set(info.name, info.mapKey);
+  }
+  line.setProperty(lineKeys.get(name) ?? name, value);
+}
+
 /**
  * Step 9: the order line of one variant with a quantity above 0 (null otherwise). The discount
  * test here is the exact "schemeType1"; the other types compare ignoring case.
@@ -350,49 +392,51 @@ export function buildOrderLine(source: LineSource): PurchaseOrderItem | null {
   const { variant, quantity, prices, priced } = source;
   if (quantity <= 0) return null;
   const line = new PurchaseOrderItem();
-  for (const field of VARIANT_FIELDS) line.set(field, variant.get(field) ?? null);
-  line.set("quantity", quantity);
-  line.set("orderValue", round2(priced.value));
-  line.set("taxValue", priced.taxRounded ?? round2(priced.tax));
-  line.set("taxRate", prices.taxRate ?? round2(prices.t));
-  line.set("price", prices.price ?? round2(prices.x));
+  for (const field of VARIANT_FIELDS) put(line, field, variant.get(field) ?? null);
+  put(line, "quantity", quantity);
+  put(line, "orderValue", round2(priced.value));
+  put(line, "taxValue", priced.taxRounded ?? round2(priced.tax));
+  put(line, "taxRate", prices.taxRate ?? round2(prices.t));
+  put(line, "price", prices.price ?? round2(prices.x));
   const sub = priced.applied;
   if (sub) {
-    line.set("subschemeid", sub.get("id") ?? null);
+    put(line, "subschemeid", sub.get("id") ?? null);
     const type = typeOf(sub);
     if (type === "schemeType1") {
-      const rate = decimalOf(sub.get("discountRate"));
+      // The entry's discount came from this sub-scheme's own rate.
+      const rate = priced.discountRate ?? decimalOf(sub.get("discountRate"));
       if (rate !== null) {
-        line.set("discountRate", rate);
-        line.set("discountValue", round2(priced.discount ?? percentOf(prices.x.multiply(qty(quantity)), rate)));
+        put(line, "discountRate", rate);
+        put(line, "discountValue", round2(priced.discount ?? percentOf(prices.x.multiply(qty(quantity)), rate)));
       }
     } else if (isFreeScheme(sub)) {
       const count = wholeOf(sub.get("freeCount"));
-      line.set("freeQuantity", (count ?? 0) * freeMultiplier(sub, quantity, priced.value));
+      put(line, "freeQuantity", (count ?? 0) * freeMultiplier(sub, quantity, priced.value));
       let freeCode = sub.get("productCode") ?? null;
       if (source.ownProductWhenFreeUnnamed && (freeCode === null || freeCode === "") && count !== null)
         freeCode = variant.get("productCode") ?? null;
-      line.set("freeProductCode", freeCode);
-      line.set("freeItemType", sub.get("freeItemType") ?? null);
+      put(line, "freeProductCode", freeCode);
+      put(line, "freeItemType", sub.get("freeItemType") ?? null);
     } else if (sameText(type, "OwnSchemeType2")) {
-      line.set("freeQuantity", wholeOf(sub.get("freeCount")) ?? 0);
+      put(line, "freeQuantity", wholeOf(sub.get("freeCount")) ?? 0);
       const named = sub.get(FREE_PRODUCT);
-      line.set(
+      put(
+        line,
         "freeProductCode",
         named === null || named === undefined || named === "" ? sub.get("productCode") : named,
       );
-      line.set("freeItemType", sub.get("freeItemType") ?? null);
-      line.set("ownScheme", true);
+      put(line, "freeItemType", sub.get("freeItemType") ?? null);
+      put(line, "ownScheme", true);
     } else if (sameText(type, "OwnSchemeType1")) {
       const rate = decimalOf(sub.get("discountRate"));
       if (rate !== null) {
-        line.set("discountRate", rate);
-        line.set("discountValue", round2(percentOf(prices.x.multiply(qty(quantity)), rate)));
+        put(line, "discountRate", rate);
+        put(line, "discountValue", round2(percentOf(prices.x.multiply(qty(quantity)), rate)));
       }
-      line.set("ownScheme", true);
+      put(line, "ownScheme", true);
     }
   }
-  line.set("netValue", round2(priced.value.add(priced.tax)));
+  put(line, "netValue", round2(priced.value.add(priced.tax)));
   return line;
 }
 
@@ -501,11 +545,16 @@ export function orderTotals(lines: readonly BusinessData[]): OrderTotals {
   let quantity = 0;
   let withScheme = 0;
   let withoutScheme = 0;
+  // An absent amount adds nothing: the sums start from zero, so leaving it out keeps their scale too.
   for (const line of lines) {
-    orderValue = orderValue.add(decimalOf(line.get("orderValue")) ?? ZERO);
-    taxValue = taxValue.add(decimalOf(line.get("taxValue")) ?? ZERO);
-    netValue = netValue.add(decimalOf(line.get("netValue")) ?? ZERO);
-    discountValue = discountValue.add(decimalOf(line.get("discountValue")) ?? ZERO);
+    const order = decimalOf(line.get("orderValue"));
+    if (order !== null) orderValue = orderValue.add(order);
+    const tax = decimalOf(line.get("taxValue"));
+    if (tax !== null) taxValue = taxValue.add(tax);
+    const net = decimalOf(line.get("netValue"));
+    if (net !== null) netValue = netValue.add(net);
+    const discount = decimalOf(line.get("discountValue"));
+    if (discount !== null) discountValue = discountValue.add(discount);
     quantity += wholeOf(line.get("quantity")) ?? 0;
     const sub = line.get("subschemeid");
     if (sub === null || sub === undefined || sub === "") withoutScheme++;

@@ -21,8 +21,7 @@ import {
   decimalOf,
   type EntryPrices,
   firstMatch,
-  heldAmount,
-  heldTotal,
+  heldFigures,
   isDiscountScheme,
   OTHERS_SCHEME_ID,
   type PricedEntry,
@@ -85,6 +84,12 @@ export class OrderProductRow extends VerticalPanel {
   selected: readonly BusinessData[] = [];
   typedOffer: BusinessData | null = null;
   priced: PricedEntry | null = null;
+  /**
+   * The texts the row last wrote into its scheme label and its three figures, which only the row
+   * writes. A key press recomputes every row of the list and most come out as they were: only a
+   * text that changed is written, so the page touches (and redraws) the rows that changed.
+   */
+  #shown: [scheme: string, cost: string, tax: string, amount: string] = ["", "", "", ""];
 
   constructor(
     readonly variant: BusinessData,
@@ -182,8 +187,7 @@ export class OrderProductRow extends VerticalPanel {
   recompute(): void {
     if (this.quantity <= 0) {
       this.priced = null;
-      this.schemeText.setText("");
-      for (const field of [this.totalCost, this.totalTax, this.totalAmount]) field.setText("0");
+      this.#show("", "0", "0", "0");
       return;
     }
     const listDiscount =
@@ -197,12 +201,19 @@ export class OrderProductRow extends VerticalPanel {
       selected: this.selected,
       typed: this.selectedId === OTHERS_SCHEME_ID ? this.typedOffer : null,
     });
-    this.schemeText.setText(schemeLabel(this.priced));
-    const cost = heldAmount(this.priced.value);
-    const tax = heldAmount(this.priced.tax);
-    this.totalCost.setText(String(cost));
-    this.totalTax.setText(String(tax));
-    this.totalAmount.setText(String(heldTotal(cost, tax)));
+    const held = heldFigures(this.priced.value, this.priced.tax);
+    this.#show(schemeLabel(this.priced), String(held.cost), String(held.tax), String(held.total));
+  }
+
+  #show(scheme: string, cost: string, tax: string, amount: string): void {
+    const shown = this.#shown;
+    const widgets = [this.schemeText, this.totalCost, this.totalTax, this.totalAmount] as const;
+    const texts = [scheme, cost, tax, amount] as const;
+    for (let i = 0; i < 4; i++) {
+      if (shown[i] === texts[i]) continue;
+      shown[i] = texts[i];
+      widgets[i].setText(texts[i]);
+    }
   }
 
   /**
@@ -217,7 +228,7 @@ export class OrderProductRow extends VerticalPanel {
   ): OwnSchemePopup {
     const code = text(this.variant.get("productCode"));
     return new OwnSchemePopup(this.variant, enabled, ownOffers.get(code) ?? null, port, (choice) => {
-      this.schemeText.setText("");
+      this.#show("", this.#shown[1], this.#shown[2], this.#shown[3]);
       if (choice.kind === "removed") {
         ownOffers.delete(code);
         this.selectedId = null;

@@ -3,6 +3,9 @@ import { describe, expect, it } from "vitest";
 import {
   buildOrderLine,
   entryPrices,
+  heldAmount,
+  heldFigures,
+  heldTotal,
   orderTotals,
   ownDiscountOffer,
   priceEntry,
@@ -132,6 +135,36 @@ describe("pricing properties", () => {
         expect(shown.subtract(value).compareTo(BigDecimal.parse("0.01"))).toBeLessThan(0);
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe("the shortcuts of a recompute agree with the general forms", () => {
+  /** Any two-place amount, negative and far past a double's exact digits included. */
+  const amount = fc
+    .bigInt({ min: -(10n ** 20n), max: 10n ** 20n })
+    .chain((unscaled) => fc.integer({ min: 0, max: 36 }).map((scale) => new BigDecimal(unscaled, scale)));
+
+  it("the held figures are those of heldAmount and heldTotal", () => {
+    fc.assert(
+      fc.property(fc.option(amount), fc.option(amount), (value, tax) => {
+        const cost = heldAmount(value);
+        const taxShown = heldAmount(tax);
+        expect(heldFigures(value, tax)).toEqual({ cost, tax: taxShown, total: heldTotal(cost, taxShown) });
+      }),
+    );
+  });
+
+  it("the tax of one piece made once per product prices every quantity as the prices without it", () => {
+    fc.assert(
+      fc.property(mrp, margin, taxRate, quantity, (m, r, t, q) => {
+        const prices = entryPrices(m, r, null, t);
+        expect(prices.taxPerPiece).toEqual(prices.ptr.subtract(prices.x));
+        const bare = { ptr: prices.ptr, x: prices.x, t: prices.t };
+        const made = priceEntry(prices, q);
+        const general = priceEntry(bare, q);
+        expect([made.value, made.tax, made.taxRounded]).toEqual([general.value, general.tax, general.taxRounded]);
+      }),
     );
   });
 });

@@ -7,6 +7,7 @@ import {
   entryPrices,
   firstMatch,
   heldAmount,
+  heldFigures,
   heldTotal,
   invoiceScheme,
   orderTotals,
@@ -447,6 +448,65 @@ describe("own and typed offers", () => {
   });
 });
 
+describe("the order line's record", () => {
+  it.each([
+    ["without an offer", {}],
+    [
+      "with a discount",
+      {
+        selectedId: "S",
+        selected: [
+          sub({
+            id: "D5",
+            subSchemeType: "schemeType1",
+            subSchemeCategory: "schemeCategory6",
+            productRangeFrom: 1,
+            discountRate: BigDecimal.of(5),
+          }),
+        ],
+      },
+    ],
+    [
+      "with free goods",
+      {
+        selectedId: "S",
+        selected: [
+          sub({
+            id: "F2",
+            subSchemeType: "schemeType2",
+            subSchemeCategory: "schemeCategory6",
+            productRangeFrom: 2,
+            freeCount: 1,
+            productCode: "FREE-1",
+          }),
+        ],
+      },
+    ],
+  ] as Array<[string, EntryOffers]>)(
+    "holds %s what a line filled through its setters holds, for every reader",
+    (_case, offers) => {
+      const variant = new ProductPriceMap();
+      for (const [k, v] of Object.entries({ productCode: "P1", productName: "Sleeve", color: "Red", size: "M" }))
+        variant.set(k, v);
+      const prices = entryPrices(d("249.50"), BigDecimal.of(10), null, BigDecimal.of(12));
+      const priced = priceEntry(prices, 4, offers);
+      const line = buildOrderLine({ variant, quantity: 4, prices, priced })!;
+      const bySetters = new (line.constructor as new () => PurchaseOrderItem)();
+      for (const [key, value] of line.propertyMap) bySetters.set(key, value);
+      // The map the statement builder and the envelope read, in the same order.
+      expect([...line.propertyMap]).toEqual([...bySetters.propertyMap]);
+      for (const info of line.getDeclaredProperties()) {
+        expect([info.name, line.get(info.name), line.wireValue(info.name)]).toEqual([
+          info.name,
+          bySetters.get(info.name),
+          bySetters.wireValue(info.name),
+        ]);
+      }
+      expect(line.getKeyValue()).toBe(bySetters.getKeyValue());
+    },
+  );
+});
+
 describe("invoice scheme", () => {
   const invoice = [
     sub({ id: "INV", amountFrom: d("5000"), discountRate: d("2") }),
@@ -512,6 +572,19 @@ describe("shown amounts and typed quantities", () => {
     expect(heldAmount(null)).toBe(0);
     expect(heldTotal(0.1, 0.2)).toBe(0.3);
     expect(heldTotal(241.07, 28.93)).toBe(270);
+  });
+
+  // The row's three figures at once: up to 15 digits exactly, beyond that through the doubles.
+  it.each([
+    ["28.928571", "3.471429", [28.93, 3.47, 32.4]],
+    ["0.125", "0.135", [0.12, 0.14, 0.26]],
+    ["-12.345", "1.004", [-12.34, 1, -11.34]],
+    [null, null, [0, 0, 0]],
+    ["9999999999999.99", "0.01", [9999999999999.99, 0.01, 10000000000000]],
+    ["123456789012345.67", "0.01", [123456789012345.67, 0.01, heldTotal(123456789012345.67, 0.01)]],
+  ])("holds %s and %s as Total Cost, Total tax and Tot. Amt %j", (value, tax, figures) => {
+    const held = heldFigures(value === null ? null : d(value), tax === null ? null : d(tax));
+    expect([held.cost, held.tax, held.total]).toEqual(figures);
   });
 
   it.each([

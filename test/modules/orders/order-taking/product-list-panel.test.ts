@@ -140,6 +140,49 @@ describe("the product list of variant rows", () => {
     ]);
   });
 
+  it("writes into a row only the texts a key press changed, and the page always shows the row's figures", () => {
+    const panel = list([
+      sub({
+        id: "Q5",
+        subSchemeType: "schemeType1",
+        subSchemeCategory: "schemeCategory6",
+        productRangeFrom: 5,
+        discountRate: BigDecimal.of(10),
+      }),
+    ]);
+    const writes = panel.rows.map((row) => {
+      const count = { n: 0 };
+      for (const widget of [row.schemeText, row.totalCost, row.totalTax, row.totalAmount]) {
+        const write = widget.setText.bind(widget);
+        widget.setText = (text) => {
+          count.n++;
+          write(text);
+        };
+      }
+      return count;
+    });
+    const shown = (index: number) => {
+      const row = panel.rows[index]!;
+      return [row.schemeText.getText(), row.totalCost.getText(), row.totalTax.getText(), row.totalAmount.getText()];
+    };
+    const written = () => writes.map((count) => count.n);
+    // Row 0 gets its three figures; rows 1 and 2 still show "0" and are left alone.
+    type(panel, 0, "3");
+    expect(written()).toEqual([3, 0, 0]);
+    // The same quantity again changes nothing on the page.
+    type(panel, 0, "3");
+    expect(written()).toEqual([3, 0, 0]);
+    // Row 1 takes the list past the slab: its figures come before the list's discount and again
+    // with it, and row 0's label and figures change with it.
+    type(panel, 1, "2");
+    expect(written()).toEqual([7, 7, 0]);
+    expect(shown(0)).toEqual(["Discount : 10.00% - 24.11", "216.96", "26.04", "243"]);
+    // Back under the slab: the discount comes off row 0 again and its label empties.
+    type(panel, 1, "");
+    expect(shown(0)).toEqual(["", "241.07", "28.93", "270"]);
+    expect(shown(1)).toEqual(["", "0", "0", "0"]);
+  });
+
   it("gives free goods the list's total reached to its lines, and the owner's own offer the header", () => {
     const panel = list([
       sub({
