@@ -63,7 +63,6 @@ export {
   StockistLocationReportPresenterImpl,
 } from "./location-tagging/position-presenters";
 export { MvdCoveragePresenterImpl, MvdCoverageScreen } from "./mvd-coverage/mvd-coverage-screen";
-export { DcrOrderFilterScreen, OrderTrackingReportScreen } from "./order-tracking/order-tracking-report-screen";
 export {
   OrderDetailsPresenterImpl,
   OrderDetailsScreen,
@@ -74,6 +73,7 @@ export {
   OrderInvoiceView,
   RetailerInvoiceTotalScreen,
 } from "./order-reports/retailer-invoice-screens";
+export { DcrOrderFilterScreen, OrderTrackingReportScreen } from "./order-tracking/order-tracking-report-screen";
 export {
   EmployeeMonthFilterScreen,
   MetMissedCustomerReportScreen,
