@@ -41,10 +41,11 @@ export abstract class ReportBaseScreen extends SimplePanel implements ChartRepor
     this.root.setSize("100%", "100%");
     this.presenter = new ReportPresenterImpl(this);
     this.body = this.createBody();
-    this.root.add(this.body);
     this.criteriaPanel.addStyleName("criteria-panel");
     this.criteriaPanel.addStyleName(CRITERIA_HIDDEN);
+    // The criteria come first, over the charts, as on the other report pages; hidden, they take no room.
     this.root.add(this.criteriaPanel);
+    this.root.add(this.body);
     this.setWidget(this.root);
     this.body.addClickHandler(() => this.toggleCriteria());
   }

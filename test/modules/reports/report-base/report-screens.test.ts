@@ -138,6 +138,13 @@ describe("the brand contribution report", () => {
     screen.body.getElement().click();
     expect(screen.isCriteriaShown()).toBe(false);
   });
+
+  it("puts the criteria panel over the charts, before the body in the screen's order", () => {
+    const screen = new BrandContributionReportScreen();
+    const criteria = screen.criteriaPanel.getElement();
+    const body = screen.body.getElement();
+    expect(criteria.compareDocumentPosition(body) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
 });
 
 function fill<T extends BusinessData>(record: T, values: Record<string, unknown>): T {
