@@ -144,6 +144,12 @@ describe("the brand contribution report", () => {
     const criteria = screen.criteriaPanel.getElement();
     const body = screen.body.getElement();
     expect(criteria.compareDocumentPosition(body) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // Hidden, the panel takes no room over the charts; shown, it does.
+    expect(criteria.style.display).toBe("none");
+    screen.toggleCriteria(true);
+    expect(criteria.style.display).not.toBe("none");
+    screen.toggleCriteria(false);
+    expect(criteria.style.display).toBe("none");
   });
 });
 
