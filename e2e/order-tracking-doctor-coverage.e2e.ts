@@ -47,10 +47,78 @@ function statusLines(territories: readonly string[], start: number, end: number,
   );
 }
 
+/** A text a chart wrote on its canvas, with its box in the page's pixels. */
+interface DrawnText {
+  readonly text: string;
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * Before the page loads: every canvas keeps the texts written on it since it was last wiped,
+ * each with the box Chromium measures for it, so that a test can tell whether two overlap.
+ */
+function recordCanvasTexts(): void {
+  const written = new WeakMap<HTMLCanvasElement, DrawnText[]>();
+  const proto = CanvasRenderingContext2D.prototype;
+  const fillText = proto.fillText;
+  const clearRect = proto.clearRect;
+  proto.clearRect = function (this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
+    if (x <= 0 && y <= 0 && w >= this.canvas.width && h >= this.canvas.height) written.set(this.canvas, []);
+    return clearRect.call(this, x, y, w, h);
+  };
+  proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, max?: number) {
+    const m = this.measureText(text);
+    const t = this.getTransform();
+    const rect = this.canvas.getBoundingClientRect();
+    const scale = rect.width / this.canvas.width;
+    const at = (px: number, py: number) => ({
+      x: rect.left + (t.a * px + t.c * py + t.e) * scale,
+      y: rect.top + (t.b * px + t.d * py + t.f) * scale,
+    });
+    const a = at(x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent);
+    const b = at(x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent);
+    const list = written.get(this.canvas) ?? [];
+    if (String(text).trim())
+      list.push({
+        text: String(text),
+        left: Math.min(a.x, b.x),
+        top: Math.min(a.y, b.y),
+        right: Math.max(a.x, b.x),
+        bottom: Math.max(a.y, b.y),
+      });
+    written.set(this.canvas, list);
+    return max === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, max);
+  };
+  (window as unknown as { drawnTexts(css: string): DrawnText[] }).drawnTexts = (css) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(`${css} canvas`);
+    return canvas ? [...(written.get(canvas) ?? [])] : [];
+  };
+}
+
+const drawnTexts = (page: Page, css: string) =>
+  page.evaluate((selector) => (window as unknown as { drawnTexts(c: string): DrawnText[] }).drawnTexts(selector), css);
+
+/** The pairs of texts whose boxes overlap by more than a pixel each way. */
+function overlapping(texts: readonly DrawnText[]): string[] {
+  const pairs: string[] = [];
+  texts.forEach((a, i) => {
+    for (const b of texts.slice(i + 1)) {
+      const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      if (across > 1 && down > 1) pairs.push(`"${a.text}" over "${b.text}"`);
+    }
+  });
+  return pairs;
+}
+
 describe("the manager's order tracking and doctor coverage in Chromium", () => {
   it("reads the team's orders by status, a status's orders with their items and a filtered member; draws the doctor coverage", async () => {
     const { context, page } = await newPhone(walk.browser);
     try {
+      await context.addInitScript(recordCanvasTexts);
       await signIn(page);
       const now = new Date();
       const threeMonths = new Date(now.getFullYear(), now.getMonth() - 2, 1).getTime();
@@ -166,6 +234,73 @@ describe("the manager's order tracking and doctor coverage in Chromium", () => {
           return false;
         });
       expect(green).toBe(true);
+      // The ring's hole is 80% of the ring itself: on the half-ring's lowest line, where the met
+      // doctors' end lies flat, the green band runs from the ring's edge to its hole.
+      const holeToRing = await coverage
+        .locator(".doctor-coverage-chart canvas")
+        .first()
+        .evaluate((canvas: HTMLCanvasElement) => {
+          const { width, height } = canvas;
+          const pixels = canvas.getContext("2d")!.getImageData(0, 0, width, height).data;
+          const isGreen = (x: number, y: number) => {
+            const at = (y * width + x) * 4;
+            return pixels[at] === 0x4e && pixels[at + 1] === 0xb5 && pixels[at + 2] === 0x47;
+          };
+          // Above the legend, whose marks are green too.
+          const legend = Math.ceil((30 * width) / canvas.getBoundingClientRect().width);
+          let lowest = -1;
+          for (let y = height - 1 - legend; y >= 0 && lowest < 0; y--)
+            for (let x = 0; x < width / 2; x++)
+              if (isGreen(x, y)) {
+                lowest = y;
+                break;
+              }
+          // A line above the lowest, clear of the slice's blended lower edge.
+          const row = lowest - 1;
+          let from = -1;
+          let to = -1;
+          for (let x = 0; x < width / 2; x++)
+            if (isGreen(x, row)) {
+              if (from < 0) from = x;
+              to = x;
+            }
+          const centre = width / 2;
+          return (centre - to) / (centre - from);
+        });
+      // Within the blending of the band's edges: a ring whose hole were read off the chart's area
+      // (inside 70% of it at 80%) would measure 0.875 or more.
+      expect(holeToRing).toBeGreaterThan(0.76);
+      expect(holeToRing).toBeLessThan(0.86);
+
+      // At the phone's 360x640 no text of either chart is written over another: the half-ring's
+      // labels stay under its title and above its legend.
+      await expect
+        .poll(async () => (await drawnTexts(page, ".doctor-coverage-chart")).map((t) => t.text), { timeout: 20_000 })
+        .toEqual(expect.arrayContaining([`Total Doctors - ${doctors.length}`, "Met", "Not Met"]));
+      const ringTexts = await drawnTexts(page, ".doctor-coverage-chart");
+      expect(overlapping(ringTexts)).toEqual([]);
+      const ringTitle = ringTexts.find((t) => t.text.startsWith("Total Doctors"))!;
+      const metLabels = ringTexts.filter((t) => t.text === "Met" || t.text === "Not Met");
+      for (const label of metLabels) expect(label.top).toBeGreaterThanOrEqual(ringTitle.bottom);
+      await expect
+        .poll(async () => (await drawnTexts(page, ".coverage-analysis-chart")).map((t) => t.text), { timeout: 20_000 })
+        .toContain("Coverage Analysis");
+      expect(overlapping(await drawnTexts(page, ".coverage-analysis-chart"))).toEqual([]);
+
+      // Applied, the criteria leave the screen to the charts; a tap on the charts brings them back
+      // over the charts, not under them.
+      const box = async (locator: ReturnType<Page["locator"]>) => (await locator.boundingBox())!;
+      expect(await criteria.isVisible()).toBe(false);
+      await coverage.locator(".doctor-coverage-chart").click({ position: { x: 5, y: 5 } });
+      await criteria.waitFor({ state: "visible", timeout: 10_000 });
+      const shown = await box(criteria);
+      const ringBox = await box(coverage.locator(".doctor-coverage-chart"));
+      const barsBox = await box(coverage.locator(".coverage-analysis-chart"));
+      expect(shown.height).toBeGreaterThan(0);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(ringBox.y + 1);
+      expect(ringBox.y + ringBox.height).toBeLessThanOrEqual(barsBox.y + 1);
+      expect(shown.x).toBeGreaterThanOrEqual(0);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(360 + 1);
     } finally {
       await context.close();
     }

@@ -142,7 +142,8 @@ export function seedSecondarySales(db: Database.Database, now = Date.now()): voi
           "E1002",
           "APPROVED",
           s.territory,
-          start + 20 * 86_400_000,
+          // Sent on the month's 21st, or today when this month's has not come yet.
+          Math.min(start + 20 * 86_400_000, now),
         );
         DEMO_PRODUCTS.slice(0, 4).forEach((p, i) => {
           const price = Number(p.price);

@@ -189,7 +189,7 @@ export class SyncService implements LocalService {
     if (this.uploadIndex < this.entryCount) {
       const entry = this.syncDetails[this.uploadIndex]!;
       void this.#walk.run(async () => {
-        await this.#upload.selectRows(entry, this.#switchOn());
+        await this.#upload.selectRows(entry, this.#switchOn(), this.#selectionTime);
         this.uploadIndex++;
         this.uploadNextTable(context);
       });

@@ -54,7 +54,7 @@ export class SyncUpload {
    * since then; with the switch on, also every row still marked new or updated, which a writer may
    * have stored without a time). A table that cannot be read is left for the next synchronisation.
    */
-  async selectRows(entry: SyncDetails, switchOn: boolean): Promise<void> {
+  async selectRows(entry: SyncDetails, switchOn: boolean, selectionTime: Date = new Date()): Promise<void> {
     const walk = this.walk;
     const table = text(entry, "tableName");
     if (!table || !text(entry, "hashmapKey") || !text(entry, "className")) return;
@@ -65,6 +65,7 @@ export class SyncUpload {
       table,
       deleteLog ? null : entry.get("lastSyncTime"),
       switchOn && !deleteLog,
+      selectionTime,
     );
     if (!selected.ok) {
       walk.fail(LOCAL_DB_ERROR, selected.message, selected.statement);

@@ -12,15 +12,31 @@ export type SelectedRows =
 
 /**
  * The upload query of one table. With a last synchronisation time T, the rows created or modified
- * since T (T bound as its whole milliseconds, in text form); without one, every row. With the
- * upload switch on, rows still marked new or updated come too, whatever their times say.
+ * between T and the selection time S (both bound as whole milliseconds, in text form); without
+ * one, every row. With the upload switch on, rows still marked new or updated come too, whatever
+ * their times say.
+ *
+ * The bound S is what keeps the server's rows on the server: a row the device stamps itself is
+ * stamped with the device's clock before S, whereas a received row carries the server's times,
+ * which may lie ahead of it (an open end date stamped as a creation or change, a server clock
+ * running fast). Without the bound such a row would count as changed at every synchronisation
+ * and go up as the user's own, to be refused as someone else's.
  */
-export function uploadQuery(table: string, lastSyncTime: unknown, switchOn: boolean): SqlStatement {
+export function uploadQuery(
+  table: string,
+  lastSyncTime: unknown,
+  switchOn: boolean,
+  selectionTime: Date = new Date(),
+): SqlStatement {
   const name = quoteIdentifier(table);
   const marked = switchOn ? " or isnew = 'true' or isupdated = 'true'" : "";
   if (lastSyncTime instanceof Date && !Number.isNaN(lastSyncTime.getTime())) {
-    const millis = String(Math.trunc(lastSyncTime.getTime()));
-    return { sql: `select * from ${name} where createdon>= ? or lastmodifiedon>= ?${marked}`, args: [millis, millis] };
+    const from = String(Math.trunc(lastSyncTime.getTime()));
+    const until = String(Math.trunc(selectionTime.getTime()));
+    return {
+      sql: `select * from ${name} where (createdon>= ? and createdon<= ?) or (lastmodifiedon>= ? and lastmodifiedon<= ?)${marked}`,
+      args: [from, until, from, until],
+    };
   }
   return { sql: `select * from ${name}`, args: [] };
 }
@@ -31,10 +47,11 @@ export async function selectChangedRows(
   table: string,
   lastSyncTime: unknown,
   switchOn: boolean,
+  selectionTime: Date = new Date(),
 ): Promise<SelectedRows> {
   let statement: SqlStatement;
   try {
-    statement = uploadQuery(table, lastSyncTime, switchOn);
+    statement = uploadQuery(table, lastSyncTime, switchOn, selectionTime);
   } catch (cause) {
     return { ok: false, message: errorMessage(cause), statement: null };
   }

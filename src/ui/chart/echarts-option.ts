@@ -66,7 +66,8 @@ export function toEChartsOption(model: ChartModel): Plain {
 
   const kinds = model.series.map((series) => chartKindOf(series.options.type, chartKind));
   if (kinds.length > 0 && kinds.every((kind) => kind === ChartKind.PIE)) {
-    option.series = model.series.map((series) => pieSeries(series, plot));
+    const room = { top: titleText ? (subtitleText ? 56 : 36) : 0, bottom: plot.showInLegend !== false ? 28 : 0 };
+    option.series = model.series.map((series) => pieSeries(series, plot, room));
     return option;
   }
   const stock = chartKind === ChartKind.STOCK;
@@ -128,10 +129,42 @@ function labelStackTotals(series: Plain[]): void {
   };
 }
 
-function pieSeries(series: ChartModel["series"][number], plot: Plain): Plain {
+/** A length of the chart's options as the library reads it: a number is pixels, "N%" a share. */
+type Length = number | `${number}%`;
+
+function lengthOf(value: unknown): Length | undefined {
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  if (typeof value !== "string") return undefined;
+  const text = value.trim();
+  if (/^\d+(\.\d+)?%$/.test(text)) return text as `${number}%`;
+  const number = numberOf(text);
+  return number === undefined ? undefined : number;
+}
+
+/**
+ * The ring's inner radius. The chart's inner size is a share of the ring's own size (a pixel
+ * size is a diameter), whereas the library reads a share of the drawing area: "80%" of a ring
+ * drawn at 70% of the area is an inner radius of 56%, not 80% (which would leave a hairline ring
+ * outside the pie's own edge).
+ */
+function innerRadius(innerSize: unknown, outer: Length): Length | undefined {
+  const inner = lengthOf(innerSize);
+  if (inner === undefined) return undefined;
+  if (typeof inner === "number") return inner / 2;
+  const share = Number.parseFloat(inner) / 100;
+  if (typeof outer === "number") return outer * share;
+  return `${Math.round(Number.parseFloat(outer) * share * 100) / 100}%`;
+}
+
+/** Whether the slices run over the top half only (a half-ring from -90 to 90, the chart's angles). */
+function topHalfOnly(startAngle: number | undefined, endAngle: number | undefined): boolean {
+  return startAngle !== undefined && endAngle !== undefined && startAngle >= -90 && endAngle <= 90;
+}
+
+function pieSeries(series: ChartModel["series"][number], plot: Plain, room: { top: number; bottom: number }): Plain {
   const size = numberOf(plot.size);
-  const inner = textOf(plot.innerSize) ?? (numberOf(plot.innerSize) !== undefined ? `${plot.innerSize}` : undefined);
-  const outer = size !== undefined ? size / 2 : "70%";
+  const outer: Length = size !== undefined ? size / 2 : "70%";
+  const inner = innerRadius(plot.innerSize, outer);
   const startAngle = numberOf(plot.startAngle);
   const endAngle = numberOf(plot.endAngle);
   const distance = numberOf(get(plot, "dataLabels", "distance"));
@@ -139,8 +172,13 @@ function pieSeries(series: ChartModel["series"][number], plot: Plain): Plain {
   const result: Plain = {
     type: "pie",
     name: series.options.name ?? "",
-    radius: inner ? [inner, outer] : outer,
-    center: ["50%", "50%"],
+    radius: inner !== undefined ? [inner, outer] : outer,
+    // A half-ring stands on the lower part of its area, leaving the upper part to the labels
+    // outside it; the area itself starts under the title and ends above the legend, so that
+    // neither is written over.
+    center: ["50%", topHalfOnly(startAngle, endAngle) ? "75%" : "50%"],
+    top: room.top,
+    bottom: room.bottom,
     label: { show: labelsOn, position: distance !== undefined && distance < 0 ? "inside" : "outside" },
     data: series.points.map((point) => ({
       name: point.name,

@@ -170,12 +170,13 @@ describe("the sync page after a run", () => {
     expect(first.lastSync).toMatch(LAST_SYNC);
     expect(first.rowCounts).toBe("0 rows sent, 3 rows received");
 
-    // Two calls written on the device after the first run go up with the next one.
+    // Two calls written on the device after the first run go up with the next one. They carry the
+    // device's clock at their writing: a time ahead of the next selection is no change of the device's.
     for (const id of ["L1", "L2"])
       await runStatement(db, "insert into cm_event (eventid, title, createdon, isnew) values (?, ?, ?, 'true')", [
         id,
         `local ${id}`,
-        Date.now() + 1000,
+        Date.now(),
       ]);
     const second = await runFromPage(() => Promise.resolve(serverReply(["E4"])));
     expect(second.status).toBe("Synchronised: 1 of 1 tables, 1 rows stored");

@@ -25,22 +25,16 @@ const rows = async (sql: string) => (await runStatement(device.db, sql)).rows;
 
 describe("the upload query", () => {
   const at = new Date(1_767_225_600_123);
+  // The window closes at the selection time: a row stamped after it carries someone else's clock.
+  const selection = new Date(1_767_229_200_456);
+  const window = "(createdon>= ? and createdon<= ?) or (lastmodifiedon>= ? and lastmodifiedon<= ?)";
+  const bounds = ["1767225600123", "1767229200456", "1767225600123", "1767229200456"];
   it.each([
-    [
-      at,
-      false,
-      'select * from "cm_event" where createdon>= ? or lastmodifiedon>= ?',
-      ["1767225600123", "1767225600123"],
-    ],
-    [
-      at,
-      true,
-      "select * from \"cm_event\" where createdon>= ? or lastmodifiedon>= ? or isnew = 'true' or isupdated = 'true'",
-      ["1767225600123", "1767225600123"],
-    ],
+    [at, false, `select * from "cm_event" where ${window}`, bounds],
+    [at, true, `select * from "cm_event" where ${window} or isnew = 'true' or isupdated = 'true'`, bounds],
     [null, true, 'select * from "cm_event"', []],
   ])("with last sync %s and the switch on: %s", (time, switchOn, sql, args) => {
-    expect(uploadQuery("cm_event", time, switchOn)).toEqual({ sql, args });
+    expect(uploadQuery("cm_event", time, switchOn, selection)).toEqual({ sql, args });
   });
 
   it("refuses a table name that is not a plain name", () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CategorySeriesChart, Chart, MultiValueChart } from "../../../src/ui/chart";
+import { CategorySeriesChart, Chart, ChartOptions, MultiValueChart } from "../../../src/ui/chart";
 import { toEChartsOption } from "../../../src/ui/chart/echarts-option";
 
 beforeAll(() => Chart.setRendererFactory(() => ({ render() {}, dispose() {} })));
@@ -33,10 +33,42 @@ describe("the option paths of the report charts", () => {
     expect(option.legend.show).toBe(false);
     expect(option.series[0]).toMatchObject({
       name: "Brand Contribution",
-      radius: ["50%", "70%"],
+      // An inner size of 50% is half the ring's own size (drawn at 70% of the area), not half the area.
+      radius: ["35%", "70%"],
       startAngle: 90,
       endAngle: -270,
     });
+  });
+
+  it.each([
+    ["a share of a ring drawn at its default size", {}, "80%", ["56%", "70%"]],
+    ["a share of a ring of a pixel size", { size: 200 }, "50%", [50, 100]],
+    ["a pixel diameter", { size: 200 }, 60, [30, 100]],
+    ["a pixel diameter as text", {}, "60", [30, "70%"]],
+    ["no inner size: a full pie", {}, undefined, "70%"],
+    ["an unreadable inner size: a full pie", {}, "wide", "70%"],
+  ] as const)("the ring's hole from %s", (_name, sizes, innerSize, radius) => {
+    const chart = new MultiValueChart("status", ["metCount"]);
+    chart.chart.setOption("/chart/type", "pie");
+    for (const [name, value] of Object.entries(sizes)) chart.plotOptions.setOption(name, value);
+    if (innerSize !== undefined) chart.plotOptions.setOption("/innerSize", innerSize);
+    chart.setData([{ status: "Met", metCount: 3 }]);
+    const option = toEChartsOption(chart.chart.getModel()) as Option;
+    expect(option.series[0].radius).toEqual(radius);
+  });
+
+  it.each([
+    ["a half-ring over the top", -90, 90, "75%"],
+    ["a full turn", 0, 360, "50%"],
+    ["a half over the right side", 0, 180, "50%"],
+  ])("%s stands where its labels keep clear of the title", (_name, startAngle, endAngle, centreY) => {
+    const chart = new MultiValueChart("status", ["metCount"]);
+    chart.chart.setOption("/chart/type", "pie");
+    chart.plotOptions.setOption("/startAngle", startAngle).setOption("/endAngle", endAngle);
+    chart.setData([{ status: "Met", metCount: 3 }]);
+    chart.setTitle(new ChartOptions({ text: "Total Doctors - 3" }));
+    const option = toEChartsOption(chart.chart.getModel()) as Option;
+    expect(option.series[0]).toMatchObject({ center: ["50%", centreY], top: 36, bottom: 28 });
   });
 
   it("per-point colours reach the drawn points of pies and columns", () => {

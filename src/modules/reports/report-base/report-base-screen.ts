@@ -41,10 +41,12 @@ export abstract class ReportBaseScreen extends SimplePanel implements ChartRepor
     this.root.setSize("100%", "100%");
     this.presenter = new ReportPresenterImpl(this);
     this.body = this.createBody();
-    this.root.add(this.body);
     this.criteriaPanel.addStyleName("criteria-panel");
     this.criteriaPanel.addStyleName(CRITERIA_HIDDEN);
+    this.criteriaPanel.setVisible(false);
+    // The criteria come first, over the charts, as on the other report pages; hidden, they take no room.
     this.root.add(this.criteriaPanel);
+    this.root.add(this.body);
     this.setWidget(this.root);
     this.body.addClickHandler(() => this.toggleCriteria());
   }
@@ -62,6 +64,8 @@ export abstract class ReportBaseScreen extends SimplePanel implements ChartRepor
   toggleCriteria(show = !this.isCriteriaShown()): void {
     if (show) this.criteriaPanel.removeStyleName(CRITERIA_HIDDEN);
     else this.criteriaPanel.addStyleName(CRITERIA_HIDDEN);
+    // The panel lays itself out inline, which a style sheet cannot hide: hidden, it takes no room.
+    this.criteriaPanel.setVisible(show);
   }
 
   getParameter<V = unknown>(key: string): V | undefined {

@@ -105,7 +105,10 @@ describe("the doctor coverage report", () => {
         { name: "Not Met", value: 7 },
       ],
     });
-    expect(ring.series[0].radius[0]).toBe("80%");
+    // The inner size is 80% of the ring's own size: the ring is drawn at 70% of its area, its hole at 56%.
+    expect(ring.series[0].radius).toEqual(["56%", "70%"]);
+    // A half-ring stands low in its area, which starts under the title and ends above the legend.
+    expect(ring.series[0]).toMatchObject({ center: ["50%", "75%"], top: 36, bottom: 28 });
     expect(screen.coverageChart!.getElement().style.width).toBe("80%");
     expect(screen.coverageChart!.getElement().style.height).toBe("85%");
   });

@@ -138,6 +138,19 @@ describe("the brand contribution report", () => {
     screen.body.getElement().click();
     expect(screen.isCriteriaShown()).toBe(false);
   });
+
+  it("puts the criteria panel over the charts, before the body in the screen's order", () => {
+    const screen = new BrandContributionReportScreen();
+    const criteria = screen.criteriaPanel.getElement();
+    const body = screen.body.getElement();
+    expect(criteria.compareDocumentPosition(body) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // Hidden, the panel takes no room over the charts; shown, it does.
+    expect(criteria.style.display).toBe("none");
+    screen.toggleCriteria(true);
+    expect(criteria.style.display).not.toBe("none");
+    screen.toggleCriteria(false);
+    expect(criteria.style.display).toBe("none");
+  });
 });
 
 function fill<T extends BusinessData>(record: T, values: Record<string, unknown>): T {
