@@ -1,7 +1,8 @@
 /**
  * The visit frequency report: per planned visits a month, how many of the employee's customers were
  * met once, twice, three or four times in the chosen month and how many not at all; a count opens
- * the customers behind it, "Not Met" the plan's customers without a call. A chosen team member's
+ * the customers behind it, "Not Met" the plan's customers without a call, each on a page of its
+ * own that back leaves for the report as it was. A chosen team member's
  * report is the server's, one block per employee of the member's team; without a choice, or without
  * a network, the counts come from the device's own calls, so it works offline.
  */
@@ -13,9 +14,11 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import { FrequencyVisitReport } from "../../../records/sfa/report/coverage-report-records";
 import { Label } from "../../../ui/core/label";
+import type { Widget } from "../../../ui/core/widget";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
+import { MobileAlertMessageBox } from "../../../ui/popup/message-boxes";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
@@ -24,7 +27,9 @@ import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel
 import { CustomerRowPanel, lastThreeMonthEntries } from "../report-base/met-missed-customer-report-screen";
 import { ReportPresenterImpl } from "../report-base/report-presenter-impl";
 import { VISIT_COUNT_DETAILS, VISIT_TYPE_DETAILS } from "../shared/report-keys";
+import { refusalShown } from "../shared/report-page";
 import type { FrequencyVisitScreen } from "../shared/screen-contracts";
+import { CustomerDetailsReportScreen } from "./customer-details-report-screen";
 
 const COUNT_LABELS = ["1 Time", "2 Times", "3 Times", "4 Times"] as const;
 const COUNT_FIELDS = ["onetimevisit", "twotimevisit", "threetimevisit", "fourtimevisit"] as const;
@@ -146,10 +151,11 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
   readonly monthCombo = new MobileComboField<BusinessData>("lastThreeMonth");
   readonly employeeCombo = new MobileComboField<BusinessData>("employeeName");
   readonly plansPanel = new VerticalPanel();
-  readonly customersPanel = new VerticalPanel();
   readonly presenter = new ReportPresenterImpl(this as never);
   panels: VisitFrequencyPanel[] = [];
   blocks: CollapsiblePanel[] = [];
+  /** The page of customers opened last from a count, if any. */
+  details: CustomerDetailsReportScreen<BusinessData[]> | null = null;
   /** Where the shown counts come from: the server's blocks or the device's own rows. */
   source: "server" | "device" = "device";
   #customersOfPlan = new Map<number, number>();
@@ -176,12 +182,10 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
     this.monthCombo.addHandler(() => this.load(), ValueSelectionEvent.TYPE);
     this.employeeCombo.addHandler(() => this.load(), ValueSelectionEvent.TYPE);
     this.plansPanel.addStyleName("frequency-plans");
-    this.customersPanel.addStyleName("frequency-customers");
     this.content.setWidth("100%");
     this.content.add(this.monthCombo);
     this.content.add(this.employeeCombo);
     this.content.add(this.plansPanel);
-    this.content.add(this.customersPanel);
     this.setContent(this.content);
     // A manager's team is cached by the screens that ask it; before any has, this one asks it too.
     if (team.length === 0) this.presenter.getEmployees();
@@ -221,7 +225,6 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
    * customers per plan are asked of the device first, and their answer asks the counts.
    */
   load(): void {
-    this.customersPanel.clear();
     const chosen = this.employeeCombo.getValue() ?? (this.employeeCombo.getItems().length > 0 ? this.loggedIn() : null);
     if (chosen) {
       this.source = "server";
@@ -304,14 +307,15 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
     this.panels = [];
     this.blocks = [];
     if (types.length === 0) {
-      const empty = new Label(NO_FREQUENCY_DATA);
-      empty.addStyleName("frequency-empty");
-      this.plansPanel.add(empty);
+      // The filters stay so another month or member can be chosen; the box says why nothing is drawn.
       if (refusal) {
         const why = new Label(refusal);
         why.addStyleName("frequency-refusal");
         this.plansPanel.add(why);
       }
+      const box = new MobileAlertMessageBox();
+      box.setMessage(NO_FREQUENCY_DATA);
+      box.show();
       return;
     }
     const word = doctorWord(config);
@@ -378,51 +382,55 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
     else this.presenter.getFrequencyVisitCustomers(employee, this.month(), planned, visits);
   }
 
-  /** The plan's customers without a call in the month, or a line saying there are none. */
+  /** The plan's customers without a call in the month on their page, or a line there saying there are none. */
   showNotMetCustomers(rows: BusinessData[], reply: FrameworkContext): void {
-    this.customersPanel.clear();
-    const code = reply.getReturnStatus().getReturnCode();
-    if (code !== null && code !== undefined && code !== "") {
-      const why = new Label(String(reply.getReturnStatus().getReturnMsg() ?? code));
-      why.addStyleName("frequency-refusal");
-      this.customersPanel.add(why);
-      return;
-    }
-    if (rows.length === 0) {
-      const none = new Label(NO_NOT_MET_CUSTOMERS);
-      none.addStyleName("frequency-empty");
-      this.customersPanel.add(none);
-      this.#showList();
-      return;
-    }
-    rows.forEach((row, index) => {
-      const customer = new CustomerRowPanel(row);
-      customer.addStyleName("frequency-customer");
-      customer.addStyleName("frequency-not-met");
-      customer.getElement().style.background = index % 2 === 0 ? "rgb(229, 232, 232)" : "White";
-      this.customersPanel.add(customer);
+    if (refusalShown(reply)) return;
+    this.#openDetails(rows, (shown) => {
+      const list = customerList(shown, "frequency-not-met");
+      if (shown.length === 0) {
+        const none = new Label(NO_NOT_MET_CUSTOMERS);
+        none.addStyleName("frequency-empty");
+        list.add(none);
+      }
+      return list;
     });
-    this.#showList();
   }
 
   showCustomers(rows: BusinessData[]): void {
-    this.customersPanel.clear();
     // The month's answer holds every plan's customers with that many calls; only the opened plan's show.
     const plan = this.#openPlan;
     const shown = rows.filter(
       (row) => plan === null || Number(row.getProperty("visittype") ?? row.get("visitType")) === plan,
     );
-    shown.forEach((row, index) => {
-      const customer = new CustomerRowPanel(row);
-      customer.addStyleName("frequency-customer");
-      customer.getElement().style.background = index % 2 === 0 ? "rgb(229, 232, 232)" : "White";
-      this.customersPanel.add(customer);
-    });
-    this.#showList();
+    this.#openDetails(shown, (list) => customerList(list, null));
   }
 
-  /** The list sits below every block: on a phone it is brought into view, or the tap seems to do nothing. */
-  #showList(): void {
-    this.customersPanel.getElement().scrollIntoView?.({ block: "start" });
+  /**
+   * Opens the customers on their own page, kept above this report for back. A second answer while
+   * a page of this report is shown (a double tap) takes that page's place instead of piling up.
+   */
+  #openDetails(rows: BusinessData[], draw: (rows: BusinessData[]) => Widget): void {
+    const page = new CustomerDetailsReportScreen(rows, this, draw);
+    const manager = ScreenManager.getInstance();
+    const shown = manager.getShownScreen();
+    this.details = page;
+    if (shown instanceof CustomerDetailsReportScreen && shown.caller === this) manager.navigateTo(page, false);
+    else manager.showScreen(page);
   }
+}
+
+/** The rows of a count's customers, striped in the order of the answer. */
+function customerList(rows: readonly BusinessData[], style: string | null): VerticalPanel {
+  const list = new VerticalPanel();
+  list.addStyleName("frequency-customers");
+  rows.forEach((row, index) => {
+    const customer = new CustomerRowPanel(row);
+    customer.addStyleName("frequency-customer");
+    if (style) customer.addStyleName(style);
+    const look = customer.getElement().style;
+    look.background = index % 2 === 0 ? "rgb(229, 232, 232)" : "White";
+    look.borderBottom = "1px solid #ccc";
+    list.add(customer);
+  });
+  return list;
 }
