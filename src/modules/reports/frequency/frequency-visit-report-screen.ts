@@ -7,24 +7,28 @@
  * a network, the counts come from the device's own calls, so it works offline.
  */
 
+import { CommonUtil } from "../../../framework/common/common-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { NO_CONNECTIVITY } from "../../../framework/service/return-codes";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import { FrequencyVisitReport } from "../../../records/sfa/report/coverage-report-records";
+import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
 import type { Widget } from "../../../ui/core/widget";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
+import { SimplePanel } from "../../../ui/panel/simple-panel";
 import { MobileAlertMessageBox } from "../../../ui/popup/message-boxes";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
-import { CustomerRowPanel, lastThreeMonthEntries } from "../report-base/met-missed-customer-report-screen";
+import { ListRowPanel } from "../../../widgets/list/list-row-panel";
+import { DOCTOR_ICON, lastThreeMonthEntries } from "../report-base/met-missed-customer-report-screen";
 import { ReportPresenterImpl } from "../report-base/report-presenter-impl";
 import { VISIT_COUNT_DETAILS, VISIT_TYPE_DETAILS } from "../shared/report-keys";
 import { refusalShown } from "../shared/report-page";
@@ -399,10 +403,7 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
   showCustomers(rows: BusinessData[]): void {
     // The month's answer holds every plan's customers with that many calls; only the opened plan's show.
     const plan = this.#openPlan;
-    const shown = rows.filter(
-      (row) => plan === null || Number(row.getProperty("visittype") ?? row.get("visitType")) === plan,
-    );
-    this.#openDetails(shown, (list) => customerList(list, null));
+    this.#openDetails(rows, (answer) => customerList(answer, null, plan));
   }
 
   /**
@@ -419,13 +420,18 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
   }
 }
 
-/** The rows of a count's customers, striped in the order of the answer. */
-function customerList(rows: readonly BusinessData[], style: string | null): VerticalPanel {
+const visitTypeOf = (row: BusinessData): number => Number(row.getProperty("visittype") ?? row.get("visitType"));
+
+/**
+ * The rows of a count's customers, of the opened plan when one is given, striped by their place in
+ * the answer (so a row keeps its stripe whichever plan is shown).
+ */
+function customerList(rows: readonly BusinessData[], style: string | null, plan: number | null = null): VerticalPanel {
   const list = new VerticalPanel();
   list.addStyleName("frequency-customers");
   rows.forEach((row, index) => {
-    const customer = new CustomerRowPanel(row);
-    customer.addStyleName("frequency-customer");
+    if (plan !== null && visitTypeOf(row) !== plan) return;
+    const customer = customerRow(row);
     if (style) customer.addStyleName(style);
     const look = customer.getElement().style;
     look.background = index % 2 === 0 ? "rgb(229, 232, 232)" : "White";
@@ -433,4 +439,52 @@ function customerList(rows: readonly BusinessData[], style: string | null): Vert
     list.add(customer);
   });
   return list;
+}
+
+/** The day of the customer's call, whichever name the answer gives it (the server's or the device's). */
+function callDate(row: BusinessData): Date | null {
+  const value = row.get("startDate") ?? row.getProperty("startdate") ?? row.getProperty("startDate");
+  if (value instanceof Date) return value;
+  if (typeof value === "number" && Number.isFinite(value)) return new Date(value);
+  return null;
+}
+
+/**
+ * One customer behind a count: name and speciality, the call's day when there was one, the doctor
+ * badge at the left and the customer's planned visits ("2V") at the right.
+ */
+export function customerRow(row: BusinessData): ListRowPanel {
+  const panel = new ListRowPanel();
+  panel.addStyleName("frequency-customer");
+  const lines = new VerticalPanel();
+  const title = ListRowPanel.styleTitleLabel(new Label(textOf(row, "customerName")));
+  title.addStyleName("row-title");
+  lines.add(title);
+  const subtitle = ListRowPanel.styleSubtitleLabel(new Label(textOf(row, "speciality")));
+  subtitle.addStyleName("row-subtitle");
+  lines.add(subtitle);
+  const called = callDate(row);
+  if (called) {
+    const date = ListRowPanel.styleFourthLabel(new Label(CommonUtil.formatDateText(called, "dd-MMM-yyyy") ?? ""));
+    date.addStyleName("row-date");
+    date.getElement().style.fontWeight = "bolder";
+    lines.add(date);
+  }
+  ListRowPanel.setDetailsPanel(panel, lines);
+  const icon = new Image(DOCTOR_ICON);
+  icon.setPixelSize(20, 20);
+  const holder = new SimplePanel();
+  holder.addStyleName("frequency-badge");
+  holder.setPixelSize(40, 60);
+  holder.getElement().style.borderRight = "1.5px solid #ccc";
+  holder.getElement().style.borderBottom = "1.5px solid #ccc";
+  holder.setWidget(icon);
+  ListRowPanel.setBadgeAndRightLabel(panel, holder, new Label(""));
+  const plan = visitTypeOf(row);
+  const visits = new Label(Number.isFinite(plan) ? `${plan}V` : "");
+  visits.addStyleName("frequency-customer-plan");
+  visits.getElement().style.fontWeight = "bold";
+  visits.getElement().style.fontSize = "10px";
+  panel.outerRightArea.add(visits);
+  return panel;
 }

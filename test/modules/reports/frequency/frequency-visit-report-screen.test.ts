@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import {
   countBorder,
+  customerRow,
   FrequencyVisitReportScreen,
 } from "../../../../src/modules/reports/frequency/frequency-visit-report-screen";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
@@ -159,6 +160,11 @@ describe("the frequency visit report", () => {
     expect(caught.sent[before + 1]!.getInputBean("CUSTOMER_VISIT_TYPE_DETAILS")?.get("metCount")).toBe(2);
     const shown = openedPage(screen).getElement();
     expect(shown.querySelectorAll(".frequency-customer")).toHaveLength(2);
+    // Stripes follow the rows' places in the answer: the first and third, the other plan's between them.
+    expect([...shown.querySelectorAll<HTMLElement>(".frequency-customer")].map((r) => r.style.background)).toEqual([
+      "rgb(229, 232, 232)",
+      "rgb(229, 232, 232)",
+    ]);
     expect(shown.textContent).toContain("Dr. <b>Twice</b>");
     expect(shown.textContent).not.toContain("Other plan");
     expect(shown.querySelector("b")).toBeNull();
@@ -205,6 +211,59 @@ describe("the frequency visit report's team", () => {
     expect(caught.sent.map((r) => r.getAction())).toContain("GET_REPORT_EMPLOYEES");
     const offered = screen.employeeCombo.getItems().map((e) => e.get("employeeName"));
     expect(offered).toEqual(["Asha", "Zoya"]);
+  });
+});
+
+describe("a customer behind a count", () => {
+  const row = (props: Record<string, unknown>, properties: Record<string, unknown> = {}) => {
+    const c = new Customer();
+    for (const [name, value] of Object.entries(props)) c.set(name, value);
+    for (const [name, value] of Object.entries(properties)) c.setProperty(name, value);
+    return c;
+  };
+  it.each([
+    [
+      "a server's call, with its day",
+      row({ customerName: "Dr. <b>Rao</b>", speciality: "GP", startDate: new Date(2026, 2, 3) }, { visittype: 2 }),
+      ["Dr. <b>Rao</b>", "GP", "03-Mar-2026"],
+      "2V",
+    ],
+    [
+      "a device's call, its day in milliseconds",
+      row({ customerName: "Dr. Sen", speciality: "ENT" }, { startdate: new Date(2026, 0, 31).getTime(), visittype: 4 }),
+      ["Dr. Sen", "ENT", "31-Jan-2026"],
+      "4V",
+    ],
+    [
+      "a customer without a call",
+      row({ customerName: "Dr. Away", speciality: "GP" }, { visitType: 1 }),
+      ["Dr. Away", "GP"],
+      "1V",
+    ],
+  ])("%s: name, speciality, the day when called, the badge and the plan", (_name, customer, texts, plan) => {
+    const panel = customerRow(customer);
+    const element = panel.getElement();
+    expect(element.querySelector(".row-title")!.textContent).toBe(texts[0]);
+    expect(element.querySelector(".row-subtitle")!.textContent).toBe(texts[1]);
+    expect(element.querySelector(".row-date")?.textContent ?? null).toBe(texts[2] ?? null);
+    expect(element.querySelector("b")).toBeNull();
+    const date = element.querySelector<HTMLElement>(".row-date");
+    if (date) expect(date.style.fontWeight).toBe("bolder");
+    const badge = element.querySelector<HTMLElement>(".frequency-badge")!;
+    expect([badge.style.width, badge.style.height, badge.style.borderRight, badge.style.borderBottom]).toEqual([
+      "40px",
+      "60px",
+      "1.5px solid #ccc",
+      "1.5px solid #ccc",
+    ]);
+    const icon = badge.querySelector("img")!;
+    expect([icon.getAttribute("src"), icon.style.width, icon.style.height]).toEqual([
+      "resources/images/icon/doctor2.png",
+      "20px",
+      "20px",
+    ]);
+    const visits = element.querySelector<HTMLElement>(".frequency-customer-plan")!;
+    expect([visits.textContent, visits.style.fontWeight, visits.style.fontSize]).toEqual([plan, "bold", "10px"]);
   });
 });
 
