@@ -11,7 +11,7 @@ import type { FrameworkContext } from "../../../../src/records/framework/framewo
 import { Customer } from "../../../../src/records/sfa/crm/customer-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { FrequencyVisitReport } from "../../../../src/records/sfa/report/coverage-report-records";
-import { MobileAlertMessageBox } from "../../../../src/ui/popup/message-boxes";
+import { MobileAlertMessageBox, MobileMessageBox } from "../../../../src/ui/popup/message-boxes";
 import { PageContainer } from "../../../../src/ui/screen/page-container";
 import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
 import { catchRequests, replyWith } from "../presenter-harness";
@@ -505,6 +505,29 @@ describe("a chosen member's report from the server", () => {
     expect(screen.panels).toBe(drawn);
     expect(screen.getElement().isConnected).toBe(true);
     expect(page.getElement().isConnected).toBe(false);
+  });
+
+  it("shows a refused drill-down in the message box and stays on the report", () => {
+    const said: string[] = [];
+    vi.spyOn(MobileMessageBox.prototype, "setMessage").mockImplementation((text) => void said.push(String(text)));
+    vi.spyOn(MobileMessageBox.prototype, "show").mockImplementation(() => {});
+    const { screen } = opened(
+      server(
+        (reply) => {
+          reply.addOutputList("VISIT_TYPE_DETAILS", [type("E1003", "Meena", 2, 1)]);
+          reply.addOutputList("VISIT_COUNT_DETAILS", []);
+        },
+        (_request, reply) => {
+          reply.getReturnStatus().setReturnCode("EMPLOYEE_NOT_IN_TEAM");
+          reply.getReturnStatus().setReturnMsg("The employee E1003 is not in your team.");
+        },
+      ),
+    );
+    ScreenManager.getInstance().showScreen(screen);
+    screen.panels[0]!.rows.get("Not Met")!.getElement().click();
+    expect(said).toEqual(["The employee E1003 is not in your team."]);
+    expect(screen.details).toBeNull();
+    expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
   });
 
   it("says when a plan has no customer left unmet", () => {
