@@ -134,26 +134,48 @@ describe("the manager's team reports in Chromium", () => {
           { timeout: 20_000 },
         )
         .toBe(planned);
-      // Below the team's blocks, the first block's not-met list is brought into the phone's view when it opens.
+      // The last block's not-met customers, far down the team's blocks, open on a page of their own
+      // in the phone's view; back returns to the report scrolled as it was.
       const teamUnmet = await frequency
         .locator(".frequency-count-row")
         .evaluateAll((rows) =>
           rows.map((row) => row.id).filter((id) => id.split("-")[1] === "Not Met" && Number(id.split("-")[2]) > 0),
         );
-      await frequency.locator(`[id="${teamUnmet[0]}"]`).click();
+      const farUnmet = frequency.locator(`[id="${teamUnmet.at(-1)}"]`);
+      await farUnmet.scrollIntoViewIfNeeded();
+      const scrolled = await frequency
+        .locator(".content")
+        .first()
+        .evaluate((area) => area.scrollTop);
+      expect(scrolled).toBeGreaterThan(0);
+      await farUnmet.click();
+      const customerPage = page.locator("#CUSTOMER_DETAILS");
+      await customerPage.waitFor({ timeout: 20_000 });
+      expect(await customerPage.locator(".app-header-panel").textContent()).toContain("Customer Details");
+      expect(await frequency.count()).toBe(0);
       await expect
         .poll(
           () =>
-            frequency
+            customerPage
               .locator(".frequency-customers .frequency-not-met, .frequency-customers .frequency-empty")
               .first()
               .evaluate((row) => {
                 const box = row.getBoundingClientRect();
-                return box.top >= 0 && box.top < window.innerHeight;
+                return box.top >= 0 && box.bottom <= window.innerHeight;
               }),
           { timeout: 20_000 },
         )
         .toBe(true);
+      await customerPage.locator(".report-back").click();
+      await frequency.waitFor({ timeout: 20_000 });
+      expect(await customerPage.count()).toBe(0);
+      expect(
+        await frequency
+          .locator(".content")
+          .first()
+          .evaluate((area) => area.scrollTop),
+      ).toBe(scrolled);
+      expect(await farUnmet.isVisible()).toBe(true);
       // The device's own team list names its members by first name.
       await chooseInCombo(page, frequency.locator(".frequency-employee input"), asha.split(" ")[0]!);
       // The member's doctors of Pune North are planned at four and at two visits a month.
@@ -183,17 +205,23 @@ describe("the manager's team reports in Chromium", () => {
       expect(unmet).toBeDefined();
       await frequency.locator(`[id="${unmet.id}"]`).click();
       await expect
-        .poll(() => frequency.locator(".frequency-customers .frequency-not-met").count(), { timeout: 20_000 })
+        .poll(() => customerPage.locator(".frequency-customers .frequency-not-met").count(), { timeout: 20_000 })
         .toBe(unmet.count);
+      await customerPage.locator(".report-back").click();
+      await frequency.waitFor({ timeout: 20_000 });
+      // Back keeps the chosen member's block.
+      expect(await frequency.locator(".frequency-employee-block").count()).toBe(1);
+      expect(await frequency.locator(".frequency-employee-block").first().textContent()).toContain(asha);
 
       // A count of calls opens its customers, a row per call.
       const called = figures.find((f) => f.label !== "Not Met" && f.count > 0)!;
       await frequency.locator(`[id="${called.id}"]`).click();
       await expect
-        .poll(() => frequency.locator(".frequency-customers .frequency-customer:not(.frequency-not-met)").count(), {
+        .poll(() => customerPage.locator(".frequency-customers .frequency-customer:not(.frequency-not-met)").count(), {
           timeout: 20_000,
         })
         .toBe(called.count * Number(called.label[0]));
+      await customerPage.locator(".report-back").click();
       await frequency.locator(".report-back").click();
 
       // The colleagues at the team's calls of this month, after "Search".

@@ -1,30 +1,39 @@
 /**
  * The visit frequency report: per planned visits a month, how many of the employee's customers were
  * met once, twice, three or four times in the chosen month and how many not at all; a count opens
- * the customers behind it, "Not Met" the plan's customers without a call. A chosen team member's
+ * the customers behind it, "Not Met" the plan's customers without a call, each on a page of its
+ * own that back leaves for the report as it was. A chosen team member's
  * report is the server's, one block per employee of the member's team; without a choice, or without
  * a network, the counts come from the device's own calls, so it works offline.
  */
 
+import { CommonUtil } from "../../../framework/common/common-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { NO_CONNECTIVITY } from "../../../framework/service/return-codes";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import { FrequencyVisitReport } from "../../../records/sfa/report/coverage-report-records";
+import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
+import type { Widget } from "../../../ui/core/widget";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
+import { SimplePanel } from "../../../ui/panel/simple-panel";
+import { MobileAlertMessageBox } from "../../../ui/popup/message-boxes";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
-import { CustomerRowPanel, lastThreeMonthEntries } from "../report-base/met-missed-customer-report-screen";
+import { ListRowPanel } from "../../../widgets/list/list-row-panel";
+import { DOCTOR_ICON, lastThreeMonthEntries } from "../report-base/met-missed-customer-report-screen";
 import { ReportPresenterImpl } from "../report-base/report-presenter-impl";
 import { VISIT_COUNT_DETAILS, VISIT_TYPE_DETAILS } from "../shared/report-keys";
+import { refusalShown } from "../shared/report-page";
 import type { FrequencyVisitScreen } from "../shared/screen-contracts";
+import { CustomerDetailsReportScreen } from "./customer-details-report-screen";
 
 const COUNT_LABELS = ["1 Time", "2 Times", "3 Times", "4 Times"] as const;
 const COUNT_FIELDS = ["onetimevisit", "twotimevisit", "threetimevisit", "fourtimevisit"] as const;
@@ -146,10 +155,11 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
   readonly monthCombo = new MobileComboField<BusinessData>("lastThreeMonth");
   readonly employeeCombo = new MobileComboField<BusinessData>("employeeName");
   readonly plansPanel = new VerticalPanel();
-  readonly customersPanel = new VerticalPanel();
   readonly presenter = new ReportPresenterImpl(this as never);
   panels: VisitFrequencyPanel[] = [];
   blocks: CollapsiblePanel[] = [];
+  /** The page of customers opened last from a count, if any. */
+  details: CustomerDetailsReportScreen<BusinessData[]> | null = null;
   /** Where the shown counts come from: the server's blocks or the device's own rows. */
   source: "server" | "device" = "device";
   #customersOfPlan = new Map<number, number>();
@@ -176,12 +186,10 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
     this.monthCombo.addHandler(() => this.load(), ValueSelectionEvent.TYPE);
     this.employeeCombo.addHandler(() => this.load(), ValueSelectionEvent.TYPE);
     this.plansPanel.addStyleName("frequency-plans");
-    this.customersPanel.addStyleName("frequency-customers");
     this.content.setWidth("100%");
     this.content.add(this.monthCombo);
     this.content.add(this.employeeCombo);
     this.content.add(this.plansPanel);
-    this.content.add(this.customersPanel);
     this.setContent(this.content);
     // A manager's team is cached by the screens that ask it; before any has, this one asks it too.
     if (team.length === 0) this.presenter.getEmployees();
@@ -221,7 +229,6 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
    * customers per plan are asked of the device first, and their answer asks the counts.
    */
   load(): void {
-    this.customersPanel.clear();
     const chosen = this.employeeCombo.getValue() ?? (this.employeeCombo.getItems().length > 0 ? this.loggedIn() : null);
     if (chosen) {
       this.source = "server";
@@ -304,14 +311,15 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
     this.panels = [];
     this.blocks = [];
     if (types.length === 0) {
-      const empty = new Label(NO_FREQUENCY_DATA);
-      empty.addStyleName("frequency-empty");
-      this.plansPanel.add(empty);
+      // The filters stay so another month or member can be chosen; the box says why nothing is drawn.
       if (refusal) {
         const why = new Label(refusal);
         why.addStyleName("frequency-refusal");
         this.plansPanel.add(why);
       }
+      const box = new MobileAlertMessageBox();
+      box.setMessage(NO_FREQUENCY_DATA);
+      box.show();
       return;
     }
     const word = doctorWord(config);
@@ -378,51 +386,105 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
     else this.presenter.getFrequencyVisitCustomers(employee, this.month(), planned, visits);
   }
 
-  /** The plan's customers without a call in the month, or a line saying there are none. */
+  /** The plan's customers without a call in the month on their page, or a line there saying there are none. */
   showNotMetCustomers(rows: BusinessData[], reply: FrameworkContext): void {
-    this.customersPanel.clear();
-    const code = reply.getReturnStatus().getReturnCode();
-    if (code !== null && code !== undefined && code !== "") {
-      const why = new Label(String(reply.getReturnStatus().getReturnMsg() ?? code));
-      why.addStyleName("frequency-refusal");
-      this.customersPanel.add(why);
-      return;
-    }
-    if (rows.length === 0) {
-      const none = new Label(NO_NOT_MET_CUSTOMERS);
-      none.addStyleName("frequency-empty");
-      this.customersPanel.add(none);
-      this.#showList();
-      return;
-    }
-    rows.forEach((row, index) => {
-      const customer = new CustomerRowPanel(row);
-      customer.addStyleName("frequency-customer");
-      customer.addStyleName("frequency-not-met");
-      customer.getElement().style.background = index % 2 === 0 ? "rgb(229, 232, 232)" : "White";
-      this.customersPanel.add(customer);
+    if (refusalShown(reply)) return;
+    this.#openDetails(rows, (shown) => {
+      const list = customerList(shown, "frequency-not-met");
+      if (shown.length === 0) {
+        const none = new Label(NO_NOT_MET_CUSTOMERS);
+        none.addStyleName("frequency-empty");
+        list.add(none);
+      }
+      return list;
     });
-    this.#showList();
   }
 
   showCustomers(rows: BusinessData[]): void {
-    this.customersPanel.clear();
     // The month's answer holds every plan's customers with that many calls; only the opened plan's show.
     const plan = this.#openPlan;
-    const shown = rows.filter(
-      (row) => plan === null || Number(row.getProperty("visittype") ?? row.get("visitType")) === plan,
-    );
-    shown.forEach((row, index) => {
-      const customer = new CustomerRowPanel(row);
-      customer.addStyleName("frequency-customer");
-      customer.getElement().style.background = index % 2 === 0 ? "rgb(229, 232, 232)" : "White";
-      this.customersPanel.add(customer);
-    });
-    this.#showList();
+    this.#openDetails(rows, (answer) => customerList(answer, null, plan));
   }
 
-  /** The list sits below every block: on a phone it is brought into view, or the tap seems to do nothing. */
-  #showList(): void {
-    this.customersPanel.getElement().scrollIntoView?.({ block: "start" });
+  /**
+   * Opens the customers on their own page, kept above this report for back. A second answer while
+   * a page of this report is shown (a double tap) takes that page's place instead of piling up.
+   */
+  #openDetails(rows: BusinessData[], draw: (rows: BusinessData[]) => Widget): void {
+    const page = new CustomerDetailsReportScreen(rows, this, draw);
+    const manager = ScreenManager.getInstance();
+    const shown = manager.getShownScreen();
+    this.details = page;
+    if (shown instanceof CustomerDetailsReportScreen && shown.caller === this) manager.navigateTo(page, false);
+    else manager.showScreen(page);
   }
+}
+
+const visitTypeOf = (row: BusinessData): number => Number(row.getProperty("visittype") ?? row.get("visitType"));
+
+/**
+ * The rows of a count's customers, of the opened plan when one is given, striped by their place in
+ * the answer (so a row keeps its stripe whichever plan is shown).
+ */
+function customerList(rows: readonly BusinessData[], style: string | null, plan: number | null = null): VerticalPanel {
+  const list = new VerticalPanel();
+  list.addStyleName("frequency-customers");
+  rows.forEach((row, index) => {
+    if (plan !== null && visitTypeOf(row) !== plan) return;
+    const customer = customerRow(row);
+    if (style) customer.addStyleName(style);
+    const look = customer.getElement().style;
+    look.background = index % 2 === 0 ? "rgb(229, 232, 232)" : "White";
+    look.borderBottom = "1px solid #ccc";
+    list.add(customer);
+  });
+  return list;
+}
+
+/** The day of the customer's call, whichever name the answer gives it (the server's or the device's). */
+function callDate(row: BusinessData): Date | null {
+  const value = row.get("startDate") ?? row.getProperty("startdate") ?? row.getProperty("startDate");
+  if (value instanceof Date) return value;
+  if (typeof value === "number" && Number.isFinite(value)) return new Date(value);
+  return null;
+}
+
+/**
+ * One customer behind a count: name and speciality, the call's day when there was one, the doctor
+ * badge at the left and the customer's planned visits ("2V") at the right.
+ */
+export function customerRow(row: BusinessData): ListRowPanel {
+  const panel = new ListRowPanel();
+  panel.addStyleName("frequency-customer");
+  const lines = new VerticalPanel();
+  const title = ListRowPanel.styleTitleLabel(new Label(textOf(row, "customerName")));
+  title.addStyleName("row-title");
+  lines.add(title);
+  const subtitle = ListRowPanel.styleSubtitleLabel(new Label(textOf(row, "speciality")));
+  subtitle.addStyleName("row-subtitle");
+  lines.add(subtitle);
+  const called = callDate(row);
+  if (called) {
+    const date = ListRowPanel.styleFourthLabel(new Label(CommonUtil.formatDateText(called, "dd-MMM-yyyy") ?? ""));
+    date.addStyleName("row-date");
+    date.getElement().style.fontWeight = "bolder";
+    lines.add(date);
+  }
+  ListRowPanel.setDetailsPanel(panel, lines);
+  const icon = new Image(DOCTOR_ICON);
+  icon.setPixelSize(20, 20);
+  const holder = new SimplePanel();
+  holder.addStyleName("frequency-badge");
+  holder.setPixelSize(40, 60);
+  holder.getElement().style.borderRight = "1.5px solid #ccc";
+  holder.getElement().style.borderBottom = "1.5px solid #ccc";
+  holder.setWidget(icon);
+  ListRowPanel.setBadgeAndRightLabel(panel, holder, new Label(""));
+  const plan = visitTypeOf(row);
+  const visits = new Label(Number.isFinite(plan) ? `${plan}V` : "");
+  visits.addStyleName("frequency-customer-plan");
+  visits.getElement().style.fontWeight = "bold";
+  visits.getElement().style.fontSize = "10px";
+  panel.outerRightArea.add(visits);
+  return panel;
 }

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import {
   countBorder,
+  customerRow,
   FrequencyVisitReportScreen,
 } from "../../../../src/modules/reports/frequency/frequency-visit-report-screen";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
@@ -10,6 +11,9 @@ import type { FrameworkContext } from "../../../../src/records/framework/framewo
 import { Customer } from "../../../../src/records/sfa/crm/customer-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { FrequencyVisitReport } from "../../../../src/records/sfa/report/coverage-report-records";
+import { MobileAlertMessageBox, MobileMessageBox } from "../../../../src/ui/popup/message-boxes";
+import { PageContainer } from "../../../../src/ui/screen/page-container";
+import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
 import { catchRequests, replyWith } from "../presenter-harness";
 
 const record = (props: Record<string, unknown>) => {
@@ -43,9 +47,42 @@ function answer(plans: Record<string, unknown>[], counts: Record<string, unknown
 const countsOf = (screen: FrequencyVisitReportScreen) =>
   screen.panels.map((panel) => [...panel.rows.values()].map((row) => row.getElement().id));
 
+/** The report as the menu shows it: on screen, so a count's page is kept above it for back. */
+function shownReport(): FrequencyVisitReportScreen {
+  const screen = new FrequencyVisitReportScreen();
+  ScreenManager.getInstance().showScreen(screen);
+  return screen;
+}
+
+/** The page a count opened, which must be the one on screen. */
+function openedPage(screen: FrequencyVisitReportScreen) {
+  const page = screen.details!;
+  expect(page).not.toBeNull();
+  expect(ScreenManager.getInstance().getShownScreen()).toBe(page);
+  return page;
+}
+
+/** Back from the count's page, which must show the report again. */
+function backTo(screen: FrequencyVisitReportScreen): void {
+  openedPage(screen).back.getElement().click();
+  expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
+}
+
+let alerts: string[] = [];
 let restore: () => void = () => {};
+beforeEach(() => {
+  alerts = [];
+  vi.spyOn(MobileAlertMessageBox.prototype, "setMessage").mockImplementation((text) => void alerts.push(String(text)));
+  vi.spyOn(MobileAlertMessageBox.prototype, "show").mockImplementation(() => {});
+});
 afterEach(() => {
   restore();
+  vi.restoreAllMocks();
+  // Each test starts from a base screen of its own, so no report of an earlier test is kept.
+  const base = new PageContainer();
+  base.setPageId("TEST_BASE");
+  ScreenManager.getInstance().setCurrentScreen(base);
+  ScreenManager.getInstance().showCurrentScreen();
 });
 
 describe("the frequency visit report", () => {
@@ -84,12 +121,16 @@ describe("the frequency visit report", () => {
     expect(screen.panels[0]!.rows.get("Not Met")!.getElement().id).toBe("1-Not Met--2");
   });
 
-  it("says so when there is no plan", () => {
+  it("says so in the alert box when there is no plan, keeping the filters", () => {
     const caught = catchRequests(answer([], []));
     restore = caught.restore;
     const screen = new FrequencyVisitReportScreen();
-    expect(screen.plansPanel.getElement().textContent).toContain("No data retrived");
+    expect(alerts).toEqual(["No data retrived"]);
+    expect(screen.plansPanel.getElement().textContent).toBe("");
     expect(screen.panels).toEqual([]);
+    const content = screen.content.getElement();
+    expect(content.contains(screen.monthCombo.getElement())).toBe(true);
+    expect(content.contains(screen.employeeCombo.getElement())).toBe(true);
   });
 
   it("opens the customers behind a count of calls, as text, nothing for a zero count, and the device's not-met customers for Not Met", () => {
@@ -100,21 +141,30 @@ describe("the frequency visit report", () => {
       ),
     );
     restore = caught.restore;
-    const screen = new FrequencyVisitReportScreen();
+    const screen = shownReport();
     const rows = screen.panels[0]!.rows;
     const before = caught.sent.length;
     rows.get("1 Time")!.getElement().click();
     expect(caught.sent).toHaveLength(before);
+    expect(screen.details).toBeNull();
+    expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
     rows.get("Not Met")!.getElement().click();
     expect(caught.sent).toHaveLength(before + 1);
     expect(caught.sent[before]!.getServiceId()).toBe("REPORT_FREQUENCY_NOT_MET_CUSTOMERS");
     expect(caught.sent[before]!.getInputBean("FREQUNECY_VISIT_INPUT_DATA")?.get("metCount")).toBe(2);
+    openedPage(screen);
+    backTo(screen);
     rows.get("2 Times")!.getElement().click();
     expect(caught.sent).toHaveLength(before + 2);
     expect(caught.sent[before + 1]!.getAction()).toBe("REPORT_FREQUENCY_CUSTOMER_VISIT");
     expect(caught.sent[before + 1]!.getInputBean("CUSTOMER_VISIT_TYPE_DETAILS")?.get("metCount")).toBe(2);
-    const shown = screen.customersPanel.getElement();
+    const shown = openedPage(screen).getElement();
     expect(shown.querySelectorAll(".frequency-customer")).toHaveLength(2);
+    // Stripes follow the rows' places in the answer: the first and third, the other plan's between them.
+    expect([...shown.querySelectorAll<HTMLElement>(".frequency-customer")].map((r) => r.style.background)).toEqual([
+      "rgb(229, 232, 232)",
+      "rgb(229, 232, 232)",
+    ]);
     expect(shown.textContent).toContain("Dr. <b>Twice</b>");
     expect(shown.textContent).not.toContain("Other plan");
     expect(shown.querySelector("b")).toBeNull();
@@ -161,6 +211,59 @@ describe("the frequency visit report's team", () => {
     expect(caught.sent.map((r) => r.getAction())).toContain("GET_REPORT_EMPLOYEES");
     const offered = screen.employeeCombo.getItems().map((e) => e.get("employeeName"));
     expect(offered).toEqual(["Asha", "Zoya"]);
+  });
+});
+
+describe("a customer behind a count", () => {
+  const row = (props: Record<string, unknown>, properties: Record<string, unknown> = {}) => {
+    const c = new Customer();
+    for (const [name, value] of Object.entries(props)) c.set(name, value);
+    for (const [name, value] of Object.entries(properties)) c.setProperty(name, value);
+    return c;
+  };
+  it.each([
+    [
+      "a server's call, with its day",
+      row({ customerName: "Dr. <b>Rao</b>", speciality: "GP", startDate: new Date(2026, 2, 3) }, { visittype: 2 }),
+      ["Dr. <b>Rao</b>", "GP", "03-Mar-2026"],
+      "2V",
+    ],
+    [
+      "a device's call, its day in milliseconds",
+      row({ customerName: "Dr. Sen", speciality: "ENT" }, { startdate: new Date(2026, 0, 31).getTime(), visittype: 4 }),
+      ["Dr. Sen", "ENT", "31-Jan-2026"],
+      "4V",
+    ],
+    [
+      "a customer without a call",
+      row({ customerName: "Dr. Away", speciality: "GP" }, { visitType: 1 }),
+      ["Dr. Away", "GP"],
+      "1V",
+    ],
+  ])("%s: name, speciality, the day when called, the badge and the plan", (_name, customer, texts, plan) => {
+    const panel = customerRow(customer);
+    const element = panel.getElement();
+    expect(element.querySelector(".row-title")!.textContent).toBe(texts[0]);
+    expect(element.querySelector(".row-subtitle")!.textContent).toBe(texts[1]);
+    expect(element.querySelector(".row-date")?.textContent ?? null).toBe(texts[2] ?? null);
+    expect(element.querySelector("b")).toBeNull();
+    const date = element.querySelector<HTMLElement>(".row-date");
+    if (date) expect(date.style.fontWeight).toBe("bolder");
+    const badge = element.querySelector<HTMLElement>(".frequency-badge")!;
+    expect([badge.style.width, badge.style.height, badge.style.borderRight, badge.style.borderBottom]).toEqual([
+      "40px",
+      "60px",
+      "1.5px solid #ccc",
+      "1.5px solid #ccc",
+    ]);
+    const icon = badge.querySelector("img")!;
+    expect([icon.getAttribute("src"), icon.style.width, icon.style.height]).toEqual([
+      "resources/images/icon/doctor2.png",
+      "20px",
+      "20px",
+    ]);
+    const visits = element.querySelector<HTMLElement>(".frequency-customer-plan")!;
+    expect([visits.textContent, visits.style.fontWeight, visits.style.fontSize]).toEqual([plan, "bold", "10px"]);
   });
 });
 
@@ -332,27 +435,99 @@ describe("a chosen member's report from the server", () => {
         },
       ),
     );
+    ScreenManager.getInstance().showScreen(screen);
     const rows = screen.panels[1]!.rows;
     rows.get("Not Met")!.getElement().click();
     const ask = caught.sent.at(-1)!;
     expect([ask.getAction(), ask.getServiceId() ?? null]).toEqual(["FREQUENCY_NOT_MET_CUSTOMERS", null]);
     const input = ask.getInputBean("FREQUNECY_VISIT_INPUT_DATA")!;
     expect([input.get("empCode"), input.get("metCount")]).toEqual(["E1001", 2]);
-    const shown = screen.customersPanel.getElement();
-    expect([...shown.querySelectorAll(".frequency-not-met .row-title")].map((t) => t.textContent)).toEqual([
+    const notMetPage = openedPage(screen).getElement();
+    expect([...notMetPage.querySelectorAll(".frequency-not-met .row-title")].map((t) => t.textContent)).toEqual([
       "Dr. <b>Away</b>",
       "Dr. Busy",
     ]);
-    expect(shown.querySelector("b")).toBeNull();
+    expect(notMetPage.querySelector("b")).toBeNull();
+    backTo(screen);
 
     rows.get("1 Time")!.getElement().click();
     const visits = caught.sent.at(-1)!;
     expect(visits.getAction()).toBe("FREQUENCY_VISIT_CUSTOMERS");
     expect(visits.getInputBean("FREQUNECY_VISIT_INPUT_DATA")?.get("empCode")).toBe("E1001");
     expect(visits.getInputBean("CUSTOMER_VISIT_TYPE_DETAILS")?.get("metCount")).toBe(1);
+    const shown = openedPage(screen).getElement();
     expect([...shown.querySelectorAll(".frequency-customer .row-title")].map((t) => t.textContent)).toEqual([
       "Dr. Once",
     ]);
+    expect(shown.querySelectorAll(".frequency-not-met")).toHaveLength(0);
+  });
+
+  it("opens a count on the Customer Details page, and back returns to the report as it was left", () => {
+    const { screen } = opened(
+      server(
+        (reply) => {
+          reply.addOutputList("VISIT_TYPE_DETAILS", [type("E1003", "Meena", 2, 3), type("E1003", "Meena", 4, 2)]);
+          reply.addOutputList("VISIT_COUNT_DETAILS", [counts("E1003", 2, [0, 2, 0, 0])]);
+        },
+        (_request, reply) => reply.addOutputList("CUSTOMER_DETAILS", [customer("Dr. Twice"), customer("Dr. Again")]),
+      ),
+    );
+    const manager = ScreenManager.getInstance();
+    manager.showScreen(screen);
+    const month = screen.monthCombo.getItems()[1]!;
+    screen.monthCombo.setValue(month, false);
+    screen.contentArea.getElement().scrollTop = 120;
+    const drawn = screen.panels;
+    screen.panels[0]!.rows.get("2 Times")!.getElement().click();
+
+    const page = openedPage(screen);
+    expect([page.getPageId(), page.getElement().id]).toEqual(["CUSTOMER_DETAILS", "CUSTOMER_DETAILS"]);
+    expect(page.header.getElement().textContent).toContain("Customer Details");
+    expect(page.back.getElement().getAttribute("src")).toBe("resources/images/back.png");
+    expect(page.caller).toBe(screen);
+    // The page's content is the list alone, the whole width; the report's blocks are not on it.
+    expect(page.contentArea.getElement().children).toHaveLength(1);
+    expect(page.panel.getElement().style.width).toBe("100%");
+    expect(page.getElement().querySelector(".frequency-plan")).toBeNull();
+    expect(
+      [...page.getElement().querySelectorAll<HTMLElement>(".frequency-customer")].map((r) => r.style.background),
+    ).toEqual(["rgb(229, 232, 232)", "white"]);
+    // A second answer while the page is up (a double tap) takes its place rather than stacking.
+    screen.panels[0]!.rows.get("2 Times")!.getElement().click();
+    expect(openedPage(screen)).not.toBe(page);
+
+    const asked = manager.getKeptScreens().length;
+    backTo(screen);
+    expect(manager.getKeptScreens()).toHaveLength(asked - 1);
+    expect(screen.contentArea.getElement().scrollTop).toBe(120);
+    expect(screen.monthCombo.getValue()).toBe(month);
+    expect(screen.employeeCombo.getValue()?.get("employeeCode")).toBe("E1003");
+    expect(screen.panels).toBe(drawn);
+    expect(screen.getElement().isConnected).toBe(true);
+    expect(page.getElement().isConnected).toBe(false);
+  });
+
+  it("shows a refused drill-down in the message box and stays on the report", () => {
+    const said: string[] = [];
+    vi.spyOn(MobileMessageBox.prototype, "setMessage").mockImplementation((text) => void said.push(String(text)));
+    vi.spyOn(MobileMessageBox.prototype, "show").mockImplementation(() => {});
+    const { screen } = opened(
+      server(
+        (reply) => {
+          reply.addOutputList("VISIT_TYPE_DETAILS", [type("E1003", "Meena", 2, 1)]);
+          reply.addOutputList("VISIT_COUNT_DETAILS", []);
+        },
+        (_request, reply) => {
+          reply.getReturnStatus().setReturnCode("EMPLOYEE_NOT_IN_TEAM");
+          reply.getReturnStatus().setReturnMsg("The employee E1003 is not in your team.");
+        },
+      ),
+    );
+    ScreenManager.getInstance().showScreen(screen);
+    screen.panels[0]!.rows.get("Not Met")!.getElement().click();
+    expect(said).toEqual(["The employee E1003 is not in your team."]);
+    expect(screen.details).toBeNull();
+    expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
   });
 
   it("says when a plan has no customer left unmet", () => {
@@ -365,18 +540,20 @@ describe("a chosen member's report from the server", () => {
         (_request, reply) => reply.addOutputList("CUSTOMER_DETAILS", []),
       ),
     );
+    ScreenManager.getInstance().showScreen(screen);
     screen.panels[0]!.rows.get("Not Met")!.getElement().click();
-    expect(screen.customersPanel.getElement().textContent).toBe("No customers without a call.");
+    expect(openedPage(screen).panel.getElement().textContent).toBe("No customers without a call.");
   });
 
-  it("shows the server's refusal under the empty text", () => {
+  it("shows the server's refusal on the report and the empty text in the alert box", () => {
     const { screen } = opened(
       server((reply) => {
         reply.getReturnStatus().setReturnCode("EMPLOYEE_NOT_IN_TEAM");
         reply.getReturnStatus().setReturnMsg("The employee E1003 is not in your team.");
       }),
     );
-    expect(screen.plansPanel.getElement().textContent).toBe("No data retrivedThe employee E1003 is not in your team.");
+    expect(alerts.at(-1)).toBe("No data retrived");
+    expect(screen.plansPanel.getElement().textContent).toBe("The employee E1003 is not in your team.");
     expect(screen.panels).toEqual([]);
   });
 
