@@ -51,7 +51,7 @@ import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
 import { AttendanceReportData, CallCoverageData } from "../../src/records/sfa/report/coverage-report-records";
 import { MobilityReports } from "../../src/records/sfa/report/report-request-records";
 import { REPORT_TABLE_STATEMENTS } from "../sfa/report-tables";
-import { placeholders, refuse, textOf as text } from "./request-values";
+import { dateOf, placeholders, refuse, textOf as text } from "./request-values";
 import { registerJsonService, type ServiceEnvironment } from "./service-registry";
 
 /**
@@ -148,14 +148,6 @@ export interface Scope {
   readonly employee: string;
   readonly own: Territory;
   readonly territories: ReadonlySet<string>;
-}
-
-function dateOf(record: BusinessData | null | undefined, name: string): Date | null {
-  const value = record?.get(name) ?? record?.getProperty(name);
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === "number") return new Date(value);
-  if (typeof value === "string" && /^\d+$/.test(value.trim())) return new Date(Number(value));
-  return null;
 }
 
 function ensureTables(db: Database.Database): void {

@@ -22,6 +22,15 @@ export function timeOf(record: BusinessData | null | undefined, name: string): n
   return null;
 }
 
+/** A date, epoch-milliseconds or digits-only field as a date; null when missing or not a valid time. */
+export function dateOf(record: BusinessData | null | undefined, name: string): Date | null {
+  const value = record?.get(name) ?? record?.getProperty(name);
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === "number") return new Date(value);
+  if (typeof value === "string" && /^\d+$/.test(value.trim())) return new Date(Number(value));
+  return null;
+}
+
 /** One bound parameter per value, for an `in (...)` list. */
 export const placeholders = (values: readonly unknown[]): string => values.map(() => "?").join(",");
 

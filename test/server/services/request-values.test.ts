@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { placeholders, textOf, timeOf } from "../../../server/services/request-values";
+import { dateOf, placeholders, textOf, timeOf } from "../../../server/services/request-values";
 import { ListValue } from "../../../src/records/framework/foundation";
 
 /** How the report services read a request's beans: declared fields and loose properties alike. */
@@ -36,6 +36,20 @@ describe("a bean's time", () => {
     ["nothing", null, null],
   ])("of %s", (_case, value, expected) => {
     expect(timeOf(bean({ when: value }, true), "when")).toBe(expected);
+  });
+});
+
+describe("a bean's date", () => {
+  const at = new Date(2026, 10, 5, 9, 15);
+  it.each([
+    ["a date", at, at],
+    ["epoch milliseconds", at.getTime(), at],
+    ["epoch milliseconds as digits", ` ${at.getTime()} `, at],
+    ["an invalid date", new Date(Number.NaN), null],
+    ["a formatted text", "2026-11-05", null],
+    ["nothing", undefined, null],
+  ])("of %s", (_case, value, expected) => {
+    expect(dateOf(bean({ when: value }, true), "when")).toEqual(expected);
   });
 });
 
