@@ -4,10 +4,9 @@ import { SEED_USERS } from "../server/db/security-seed";
 import {
   ANY_MENU,
   chooseInCombo,
-  logIn,
   menuEntry,
   newPhone,
-  synchronise,
+  signInAndSync as signInAndSyncAs,
   useServerAndBrowser,
 } from "./support/phone-steps";
 
@@ -23,13 +22,7 @@ const DAY_MS = 86_400_000;
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const monthText = (date: Date) => `${MONTHS[date.getMonth()]}-${date.getFullYear()}`;
 
-async function signInAndSync(page: Page, userId = "demo.fmcg"): Promise<void> {
-  const login = SEED_USERS.find((user) => user.userId === userId)!;
-  await page.goto(`${walk.server.url}/`);
-  await logIn(page, login.userId, login.password);
-  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
-  expect(await synchronise(page)).toBe("success");
-}
+const signInAndSync = (page: Page, userId = "demo.fmcg") => signInAndSyncAs(page, walk.server.url, userId);
 
 describe("the consumer-goods order look-ups in Chromium", () => {
   it("the order fulfilment and the order status", async () => {

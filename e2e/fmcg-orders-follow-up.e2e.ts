@@ -1,14 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SEED_USERS } from "../server/db/security-seed";
 import { jointVisit } from "../server/sfa/fmcg-planner-seed";
 import {
   ANY_MENU,
   closeMessage,
-  logIn,
   menuEntry,
   newPhone,
-  synchronise,
+  signInAndSync as signInAndSyncAs,
   useServerAndBrowser,
 } from "./support/phone-steps";
 
@@ -24,13 +22,7 @@ const DAY_MS = 86_400_000;
 const pad = (n: number) => String(n).padStart(2, "0");
 const fieldDate = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
 
-async function signInAndSync(page: Page, userId = "demo.fmcg"): Promise<void> {
-  const login = SEED_USERS.find((user) => user.userId === userId)!;
-  await page.goto(`${walk.server.url}/`);
-  await logIn(page, login.userId, login.password);
-  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
-  expect(await synchronise(page)).toBe("success");
-}
+const signInAndSync = (page: Page, userId = "demo.fmcg") => signInAndSyncAs(page, walk.server.url, userId);
 
 describe("the consumer-goods order follow-up in Chromium", () => {
   it("the price list, the order summary and the delivery route", async () => {

@@ -7,9 +7,9 @@ import {
   chooseInCombo,
   closeMessage,
   deviceRows,
-  logIn,
   menuEntry,
   newPhone,
+  signInAndSync as signInAndSyncAs,
   synchronise,
   useServerAndBrowser,
 } from "./support/phone-steps";
@@ -42,13 +42,7 @@ const serverStatus = () =>
     month.getFullYear(),
   ).map((row) => row.processstatus);
 
-async function signInAndSync(page: Page, userId: string): Promise<void> {
-  const login = SEED_USERS.find((user) => user.userId === userId)!;
-  await page.goto(`${walk.server.url}/`);
-  await logIn(page, login.userId, login.password);
-  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
-  expect(await synchronise(page)).toBe("success");
-}
+const signInAndSync = (page: Page, userId: string) => signInAndSyncAs(page, walk.server.url, userId);
 
 async function openPlanner(page: Page): Promise<void> {
   await menuEntry(page, "Daily Work", "Call Planner", ANY_MENU);

@@ -1,14 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SEED_USERS } from "../server/db/security-seed";
-import { logIn } from "./support/first-sync";
 import {
   ANY_MENU,
   chooseInCombo,
   closeMessage,
   menuEntry,
   newPhone,
-  synchronise,
+  signInAndSync,
   useServerAndBrowser,
 } from "./support/phone-steps";
 
@@ -45,13 +43,7 @@ const walk = useServerAndBrowser({
 
 const nameOf = (sql: string, code: string) => String(Object.values(walk.server.db.prepare(sql).get(code) as object)[0]);
 
-async function signIn(page: Page): Promise<void> {
-  const login = SEED_USERS.find((user) => user.userId === "demo.fm")!;
-  await page.goto(`${walk.server.url}/`);
-  await logIn(page, login.userId, login.password);
-  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
-  expect(await synchronise(page)).toBe("success");
-}
+const signIn = (page: Page) => signInAndSync(page, walk.server.url, "demo.fm");
 
 describe("the manager's call reports in Chromium", () => {
   it("reads a team member's calls in the call details, the daily call report and the doctor call report", async () => {

@@ -1,14 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SEED_USERS } from "../server/db/security-seed";
 import {
   ANY_MENU,
   chooseInCombo,
   closeMessage,
-  logIn,
   menuEntry,
   newPhone,
-  synchronise,
+  signInAndSync,
   useServerAndBrowser,
 } from "./support/phone-steps";
 
@@ -22,13 +20,7 @@ import {
 
 const started = useServerAndBrowser();
 
-async function signIn(page: Page, userId: string): Promise<void> {
-  const login = SEED_USERS.find((user) => user.userId === userId)!;
-  await page.goto(`${started.server.url}/`);
-  await logIn(page, login.userId, login.password);
-  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
-  expect(await synchronise(page)).toBe("success");
-}
+const signIn = (page: Page, userId: string) => signInAndSync(page, started.server.url, userId);
 
 /**
  * One phone for the file: a user is active on one device at a time, so demo.fm signs in once and

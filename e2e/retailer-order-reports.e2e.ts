@@ -1,8 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SEED_USERS } from "../server/db/security-seed";
-import { logIn } from "./support/first-sync";
-import { ANY_MENU, chooseInCombo, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import {
+  ANY_MENU,
+  chooseInCombo,
+  menuEntry,
+  newPhone,
+  signInAndSync,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * The retailer order reports in Chromium at a phone's size, on the seeded retailer orders and
@@ -17,13 +22,7 @@ const walk = useServerAndBrowser();
 
 const rows = <T>(sql: string, ...values: unknown[]) => walk.server.db.prepare(sql).all(...values) as T[];
 
-async function signIn(page: Page, userId = "demo.fm"): Promise<void> {
-  const login = SEED_USERS.find((user) => user.userId === userId)!;
-  await page.goto(`${walk.server.url}/`);
-  await logIn(page, login.userId, login.password);
-  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
-  expect(await synchronise(page)).toBe("success");
-}
+const signIn = (page: Page, userId = "demo.fm") => signInAndSync(page, walk.server.url, userId);
 
 /** Sets the shown screen's two date fields as their pickers set them. */
 async function setDates(page: Page, fromDaysAgo: number, toDaysAgo: number): Promise<void> {

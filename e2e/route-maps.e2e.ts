@@ -1,14 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SEED_USERS } from "../server/db/security-seed";
 import { metresBetween } from "../src/platform/map/great-circle";
 import {
   closeMessage,
-  logIn,
   menuEntry,
   newPhone,
   ORDER_DAY_MENU,
-  synchronise,
+  signInAndSync,
   useServerAndBrowser,
 } from "./support/phone-steps";
 
@@ -33,13 +31,7 @@ const started = useServerAndBrowser({
 /** Kondhwa: the list's last retailer is the nearest, so the visiting order is not the list's. */
 const KONDHWA = { latitude: 18.472, longitude: 73.888 };
 
-async function signIn(page: Page, userId: string): Promise<void> {
-  const login = SEED_USERS.find((user) => user.userId === userId)!;
-  await page.goto(`${started.server.url}/`);
-  await logIn(page, login.userId, login.password);
-  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
-  expect(await synchronise(page)).toBe("success");
-}
+const signIn = (page: Page, userId: string) => signInAndSync(page, started.server.url, userId);
 
 /** The markers of a map container in the order they were put, by title and letter. */
 function markers(page: Page, container: string) {

@@ -1,7 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { SEED_USERS } from "../server/db/security-seed";
-import { logIn } from "./support/first-sync";
 import {
   ANY_MENU,
   chooseInCombo,
@@ -9,7 +7,7 @@ import {
   landingRow,
   menuEntry,
   newPhone,
-  synchronise,
+  signInAndSync,
   useServerAndBrowser,
 } from "./support/phone-steps";
 
@@ -27,13 +25,7 @@ const PNG = Buffer.from(
   "base64",
 );
 
-async function signIn(page: Page, userId: string): Promise<void> {
-  const login = SEED_USERS.find((user) => user.userId === userId)!;
-  await page.goto(`${walk.server.url}/`);
-  await logIn(page, login.userId, login.password);
-  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
-  expect(await synchronise(page)).toBe("success");
-}
+const signIn = (page: Page, userId: string) => signInAndSync(page, walk.server.url, userId);
 
 /** demo.rep's phone, signed in once: a second sign-in of the same user on a new phone starts elsewhere. */
 let repPhone: { context: BrowserContext; page: Page } | null = null;

@@ -1,8 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SEED_USERS } from "../server/db/security-seed";
-import { logIn } from "./support/first-sync";
-import { ANY_MENU, chooseInCombo, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import {
+  ANY_MENU,
+  chooseInCombo,
+  menuEntry,
+  newPhone,
+  signInAndSync,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * The area manager's team reports in Chromium at a phone's size, on the seed's month of the
@@ -14,13 +19,7 @@ import { ANY_MENU, chooseInCombo, menuEntry, newPhone, synchronise, useServerAnd
 
 const walk = useServerAndBrowser();
 
-async function signIn(page: Page): Promise<void> {
-  const login = SEED_USERS.find((user) => user.userId === "demo.fm")!;
-  await page.goto(`${walk.server.url}/`);
-  await logIn(page, login.userId, login.password);
-  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
-  expect(await synchronise(page)).toBe("success");
-}
+const signIn = (page: Page) => signInAndSync(page, walk.server.url, "demo.fm");
 
 const one = <T>(sql: string, ...values: unknown[]) => walk.server.db.prepare(sql).get(...values) as T;
 

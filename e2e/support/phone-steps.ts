@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import { DEMO_LOGIN } from "../../server/db/security-seed";
+import { DEMO_LOGIN, SEED_USERS } from "../../server/db/security-seed";
 import { logIn, logInToSyncPage } from "./first-sync";
 import { useServerWithBrowser } from "./server";
 import { startServerWithClientEntry } from "./started-client";
@@ -75,6 +75,16 @@ export async function synchronise(page: Page): Promise<string | null> {
 export async function logInAndSync(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   await logInToSyncPage(page);
+  expect(await synchronise(page)).toBe("success");
+}
+
+/** A seeded user logs in on a fresh device and the first synchronisation ends well. */
+export async function signInAndSync(page: Page, url: string, userId: string): Promise<void> {
+  const login = SEED_USERS.find((user) => user.userId === userId);
+  if (!login) throw new Error(`no seeded user ${userId}`);
+  await page.goto(`${url}/`);
+  await logIn(page, login.userId, login.password);
+  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
   expect(await synchronise(page)).toBe("success");
 }
 

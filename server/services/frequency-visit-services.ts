@@ -13,6 +13,7 @@ import type { FrameworkContext } from "../../src/records/framework/framework-con
 import { Customer } from "../../src/records/sfa/crm/customer-records";
 import { FrequencyVisitReport } from "../../src/records/sfa/report/coverage-report-records";
 import { monthRange, type TeamMemberRequest, teamMemberRequest } from "./report-services";
+import { refuse } from "./request-values";
 import { registerJsonService, type ServiceEnvironment } from "./service-registry";
 
 /**
@@ -105,11 +106,6 @@ function whole(record: BusinessData | null | undefined, name: string): number | 
   const value = record?.get(name) ?? record?.getProperty(name);
   const number = Number(value);
   return value === null || value === undefined || value === "" || !Number.isInteger(number) ? null : number;
-}
-
-function refuse(context: FrameworkContext, code: string, message: string): void {
-  context.returnStatus.setReturnCode(code);
-  context.returnStatus.setReturnMsg(message);
 }
 
 const VISIT_FIELDS = ["onetimevisit", "twotimevisit", "threetimevisit", "fourtimevisit"] as const;

@@ -12,11 +12,11 @@ import type { BusinessData } from "../../src/records/business-data";
 import { DealerDetail } from "../../src/records/erp/dealer-records";
 import { SalesOrderItem } from "../../src/records/erp/sales-order-records";
 import { ListValue } from "../../src/records/framework/foundation";
-import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
 import { AccountManager } from "../../src/records/sfa/territory/territory-records";
 import { BigDecimal } from "../../src/records/values/big-decimal";
 import { LOWEST_ROLES, NOT_IN_TEAM, type TeamMemberRequest, teamMemberRequest } from "./report-services";
+import { refuse, textOf as text, timeOf } from "./request-values";
 import { registerJsonService } from "./service-registry";
 
 /**
@@ -50,20 +50,6 @@ function groupOfClick(clicked: string | null): Group | null {
     if (OrderTrackingStatus[group].toLowerCase() === word) return group;
   return null;
 }
-
-const text = (record: BusinessData | null | undefined, name: string): string | null => {
-  const value = record?.get(name) ?? record?.getProperty(name);
-  if (value === null || value === undefined) return null;
-  const written = String(value).trim();
-  return written === "" ? null : written;
-};
-
-const timeOf = (record: BusinessData | null | undefined, name: string): number | null => {
-  const value = record?.get(name) ?? record?.getProperty(name);
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime();
-  if (typeof value === "number") return value;
-  return null;
-};
 
 /** The months an order list covers: the filter's month, or without one the last three months up to now. */
 export function orderRange(filter: BusinessData | null | undefined, now = new Date()): { start: number; end: number } {
@@ -188,13 +174,13 @@ registerJsonService(`${ORDER_TRACKING_REPORT}_${OrderTrackingActions.orders}`, (
   if (named !== null) {
     const territory = scope.org.territoryOf(named);
     if (!territory || !scope.territories.has(territory.code)) {
-      refuse(context, `The employee ${named} is not in your team.`);
+      refuse(context, NOT_IN_TEAM, `The employee ${named} is not in your team.`);
       return;
     }
   }
   const territory = text(context.getInputBean(OrderTrackingKeys.selected), "remarks") ?? scope.own.code;
   if (!scope.territories.has(territory)) {
-    refuse(context, `The territory ${territory} is not in your team.`);
+    refuse(context, NOT_IN_TEAM, `The territory ${territory} is not in your team.`);
     return;
   }
   const clicked = text(context.getInputBean(OrderTrackingKeys.hierarchy), OrderTrackingKeys.employeeClicked);
@@ -261,8 +247,3 @@ registerJsonService(`${ORDER_TRACKING_REPORT}_${OrderTrackingActions.retailers}`
     rows.map((r) => filled(new DealerDetail(), { dealerCode: r.dealercode, dealerName: r.dealername ?? r.dealercode })),
   );
 });
-
-function refuse(context: FrameworkContext, message: string): void {
-  context.returnStatus.setReturnCode(NOT_IN_TEAM);
-  context.returnStatus.setReturnMsg(message);
-}

@@ -51,6 +51,7 @@ import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
 import { AttendanceReportData, CallCoverageData } from "../../src/records/sfa/report/coverage-report-records";
 import { MobilityReports } from "../../src/records/sfa/report/report-request-records";
 import { REPORT_TABLE_STATEMENTS } from "../sfa/report-tables";
+import { dateOf, placeholders, refuse, textOf as text } from "./request-values";
 import { registerJsonService, type ServiceEnvironment } from "./service-registry";
 
 /**
@@ -149,26 +150,6 @@ export interface Scope {
   readonly territories: ReadonlySet<string>;
 }
 
-function refuse(context: FrameworkContext, code: string, message: string): void {
-  context.returnStatus.setReturnCode(code);
-  context.returnStatus.setReturnMsg(message);
-}
-
-function text(record: BusinessData | null | undefined, name: string): string | null {
-  const value = record?.get(name) ?? record?.getProperty(name);
-  if (value === null || value === undefined) return null;
-  const written = String(value).trim();
-  return written === "" ? null : written;
-}
-
-function dateOf(record: BusinessData | null | undefined, name: string): Date | null {
-  const value = record?.get(name) ?? record?.getProperty(name);
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === "number") return new Date(value);
-  if (typeof value === "string" && /^\d+$/.test(value.trim())) return new Date(Number(value));
-  return null;
-}
-
 function ensureTables(db: Database.Database): void {
   for (const statement of REPORT_TABLE_STATEMENTS) db.exec(statement);
 }
@@ -238,8 +219,6 @@ function filterOf(context: FrameworkContext): { period: string | null; day: Date
   const filter = context.getInputBean(FILTER_DETAILS);
   return { period: text(filter, "month"), day: dateOf(filter, "startDate") ?? new Date() };
 }
-
-const placeholders = (values: readonly unknown[]) => values.map(() => "?").join(",");
 
 interface Figures {
   target: number;

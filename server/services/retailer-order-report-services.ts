@@ -18,13 +18,13 @@ import {
 } from "../../src/modules/reports/order-reports/order-report-keys";
 import { REPORT } from "../../src/modules/reports/shared/report-keys";
 import { filled } from "../../src/modules/reports/shared/report-records";
-import type { BusinessData } from "../../src/records/business-data";
 import { PurchaseOrderMaster } from "../../src/records/erp/purchase-order-records";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { CallManagerData } from "../../src/records/sfa/callmanager/call-outcome-records";
 import { WholesellerMaster } from "../../src/records/sfa/crm";
 import { BigDecimal } from "../../src/records/values/big-decimal";
 import { NOT_IN_TEAM, type TeamMemberRequest, teamMemberRequest } from "./report-services";
+import { placeholders, refuse, textOf, timeOf } from "./request-values";
 import { registerJsonService } from "./service-registry";
 
 /**
@@ -69,26 +69,6 @@ export function createRetailerReportTables(db: Database.Database): void {
   `);
 }
 
-function refuse(context: FrameworkContext, message: string): null {
-  context.returnStatus.setReturnCode(NOT_IN_TEAM);
-  context.returnStatus.setReturnMsg(message);
-  return null;
-}
-
-function textOf(record: BusinessData | undefined, name: string): string | null {
-  const value = record?.get(name) ?? record?.getProperty(name);
-  if (value === null || value === undefined) return null;
-  const written = String(value).trim();
-  return written === "" ? null : written;
-}
-
-function timeOf(record: BusinessData | undefined, name: string): number | null {
-  const value = record?.get(name) ?? record?.getProperty(name);
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime();
-  if (typeof value === "number") return value;
-  return null;
-}
-
 /** The session's team, tables made; null when refused. */
 function teamOf(context: FrameworkContext, env: Parameters<typeof teamMemberRequest>[1]): TeamMemberRequest | null {
   const request = teamMemberRequest(context, env);
@@ -100,10 +80,8 @@ function teamOf(context: FrameworkContext, env: Parameters<typeof teamMemberRequ
 function territoryInScope(context: FrameworkContext, request: TeamMemberRequest, named: string | null): string | null {
   if (named === null) return request.territories[0]!;
   if (request.scope.territories.has(named)) return named;
-  return refuse(context, `The territory ${named} is not in your team.`);
+  return refuse(context, NOT_IN_TEAM, `The territory ${named} is not in your team.`);
 }
-
-const placeholders = (values: readonly unknown[]) => values.map(() => "?").join(",");
 
 /** The retailer's territory by its orders or the retailer master; null when neither knows it. */
 function retailerTerritory(db: Database.Database, code: string): string | null {
@@ -151,7 +129,7 @@ registerJsonService(`${REPORT}_${ORDER_DETAILS_SEARCH}`, (context, env) => {
   if (retailer !== null) {
     const territory = retailerTerritory(env.db, retailer);
     if (territory === null || !territories.includes(territory))
-      return void refuse(context, `The retailer ${retailer} is not in your team.`);
+      return void refuse(context, NOT_IN_TEAM, `The retailer ${retailer} is not in your team.`);
   }
   const from = timeOf(filter, "fromDate");
   const to = timeOf(filter, "toDate");
@@ -247,7 +225,7 @@ registerJsonService(`${REPORT}_${RETAILER_INVOICE_DETAILS}`, (context, env) => {
   const code = textOf(context.getInputBean(SELECTED_RETAILER), F.retailerCode);
   const territory = code === null ? null : retailerTerritory(env.db, code);
   if (code === null || territory === null || !request.scope.territories.has(territory))
-    return void refuse(context, `The retailer ${code ?? ""} is not in your team.`);
+    return void refuse(context, NOT_IN_TEAM, `The retailer ${code ?? ""} is not in your team.`);
   const orders = env.db
     .prepare(
       `select o.*, (select group_concat(invoiceno, ', ') from (select invoiceno from ${T.invoice} i
@@ -304,7 +282,7 @@ registerJsonService(`${REPORT}_${ORDER_INVOICE_DETAILS}`, (context, env) => {
           | { territory: string }
           | undefined);
   if (!order || !request.scope.territories.has(order.territory))
-    return void refuse(context, `The order ${orderId ?? ""} is not in your team.`);
+    return void refuse(context, NOT_IN_TEAM, `The order ${orderId ?? ""} is not in your team.`);
   const lines = env.db
     .prepare(
       `select i.invoiceno, i.invoicedate, l.productname, l.orderqty, l.invoiceqty from ${T.invoice} i

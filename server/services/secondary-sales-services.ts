@@ -8,6 +8,7 @@ import type { FrameworkContext } from "../../src/records/framework/framework-con
 import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
 import { registerMigration } from "../db/server-database";
 import { contentStoreOf } from "../device/content-store";
+import { dateOf, textOf as text } from "./request-values";
 import { isPicture, readStatementSheet, SheetCodes } from "./secondary-sales-sheet";
 import { registerJsonService, type ServiceEnvironment } from "./service-registry";
 
@@ -138,21 +139,6 @@ registerMigration({
 });
 
 // ---- reading the request ----
-
-function text(record: BusinessData | null | undefined, name: string): string | null {
-  const value = record?.get(name) ?? record?.getProperty(name);
-  if (value === null || value === undefined) return null;
-  const written = String(value).trim();
-  return written === "" ? null : written;
-}
-
-function dateOf(record: BusinessData | null | undefined, name: string): Date | null {
-  const value = record?.get(name) ?? record?.getProperty(name);
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === "number") return new Date(value);
-  if (typeof value === "string" && /^\d+$/.test(value.trim())) return new Date(Number(value));
-  return null;
-}
 
 function whole(value: unknown): number | null {
   if (value === null || value === undefined || value === "") return null;

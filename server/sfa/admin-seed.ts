@@ -1,8 +1,9 @@
 import type Database from "better-sqlite3";
 import { ClientUtil } from "../../src/framework/util/client-util";
-import { addDemoLogins, type SeedUser, seedUser } from "../db/security-seed";
+import { addDemoLogins, type SeedUser } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
+import { salesLineSpan, seedLineHolder } from "./line-holder-seed";
 import { insertMenuRows, type SeedMenu } from "./menu-rows";
 import { BAG_APPROVER, BAG_TABLE, VISITING_CARD_TABLE, VISUAL_ORDER_TABLE } from "./request-seed";
 
@@ -53,78 +54,30 @@ export function seedAdministration(db: Database.Database, now = Date.now()): voi
     ADMIN_USER.employeeCode,
     null,
   );
-  seedUser(db, ADMIN_USER, now);
   // The head office stands as long as the sales line does.
-  const west = db
-    .prepare("select startdate, enddate from sfa_account_manager_relation where accountmanagercode = 'TER-WEST'")
-    .get() as { startdate: number; enddate: number } | undefined;
-  const from = west?.startdate ?? Date.UTC(2024, 0, 1);
-  const to = west?.enddate ?? new Date(9999, 11, 31).getTime();
-  const own = { srv_territory: ADMIN_TERRITORY.code };
-  const [first, ...rest] = ADMIN_USER.employeeName.split(" ");
-  insertSeedRows(db, "hr_role", [{ rolecode: ADMIN_ROLE, rolename: "Administrator", status: "Active" }], now);
-  insertSeedRows(
-    db,
-    "hr_employee",
-    [{ employeecode: ADMIN_USER.employeeCode, firstname: first, lastname: rest.join(" "), status: "Active", ...own }],
-    now,
-  );
-  insertSeedRows(
-    db,
-    "hr_employee_role",
-    [{ id: "ER-E1009", employeeid: ADMIN_USER.employeeCode, roleid: ADMIN_ROLE, startdate: from, enddate: to, ...own }],
-    now,
-  );
-  insertSeedRows(
-    db,
-    "hr_employee_division",
-    [
-      {
-        id: "ED-E1009",
-        employeeid: ADMIN_USER.employeeCode,
-        divisionid: ADMIN_USER.divisionCode,
-        effectivefrom: from,
-        effectiveto: to,
-        ...own,
-      },
-    ],
-    now,
-  );
+  const span = salesLineSpan(db, new Date(9999, 11, 31).getTime());
   insertSeedRows(
     db,
     "sfa_account_manager",
-    [{ id: 9109, accountmanagercode: ADMIN_TERRITORY.code, accountmanagername: ADMIN_TERRITORY.name, ...own }],
-    now,
-  );
-  insertSeedRows(
-    db,
-    "sfa_account_manager_relation",
     [
       {
         id: 9109,
         accountmanagercode: ADMIN_TERRITORY.code,
-        parentacmcode: null,
-        divisioncode: ADMIN_USER.divisionCode,
-        startdate: from,
-        enddate: to,
-        ...own,
+        accountmanagername: ADMIN_TERRITORY.name,
+        srv_territory: ADMIN_TERRITORY.code,
       },
     ],
     now,
   );
-  insertSeedRows(
+  seedLineHolder(
     db,
-    "sfa_employee_accmgr_map",
-    [
-      {
-        id: 9109,
-        employeecode: ADMIN_USER.employeeCode,
-        accountmanagercode: ADMIN_TERRITORY.code,
-        startdate: from,
-        enddate: to,
-        ...own,
-      },
-    ],
+    {
+      user: ADMIN_USER,
+      territory: { code: ADMIN_TERRITORY.code, parentCode: null },
+      roleName: "Administrator",
+      rowId: 9109,
+    },
+    span,
     now,
   );
   insertMenuRows(db, ADMIN_MENUS);

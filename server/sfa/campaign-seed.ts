@@ -1,11 +1,12 @@
 import type Database from "better-sqlite3";
 import { CommonUtil } from "../../src/framework/common/common-util";
 import { ClientUtil } from "../../src/framework/util/client-util";
-import { addDemoLogins, type SeedUser, seedUser } from "../db/security-seed";
+import { addDemoLogins, type SeedUser } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { createServerTables } from "../sync/sync-table";
 import { CAMPAIGN_SYNC_TABLES } from "./campaign-tables";
+import { salesLineSpan, seedLineHolder } from "./line-holder-seed";
 import { listValueRows, parameterRows } from "./parameter-rows";
 
 /**
@@ -76,11 +77,7 @@ addDemoLogins(LINE_ABOVE.map(({ user, note }) => ({ userId: user.userId, passwor
 function seedLine(db: Database.Database, now: number): void {
   db.prepare("insert or ignore into srv_role values (?, ?)").run("RM", "Regional Manager");
   db.prepare("insert or ignore into srv_role values (?, ?)").run("NSM", "National Sales Manager");
-  const west = db
-    .prepare("select startdate, enddate from sfa_account_manager_relation where accountmanagercode = 'TER-WEST'")
-    .get() as { startdate: number; enddate: number } | undefined;
-  const from = west?.startdate ?? Date.UTC(2024, 0, 1);
-  const to = west?.enddate ?? CommonUtil.getCurrentDate().getTime();
+  const span = salesLineSpan(db, CommonUtil.getCurrentDate().getTime());
   // The top first: each territory names a parent that stands already.
   for (const { user, territory } of [...LINE_ABOVE].reverse()) {
     db.prepare("insert or ignore into srv_sync_territory values (?, ?, ?, ?)").run(
@@ -95,77 +92,7 @@ function seedLine(db: Database.Database, now: number): void {
     "update sfa_account_manager_relation set parentacmcode = ?, srv_changedon = ? where accountmanagercode = 'TER-WEST'",
   ).run("TER-ZONE-W", now);
   LINE_ABOVE.forEach(({ user, territory }, index) => {
-    seedUser(db, user, now);
-    const [first, ...rest] = user.employeeName.split(" ");
-    const own = { srv_territory: territory.code };
-    insertSeedRows(db, "hr_role", [{ rolecode: user.roleId, rolename: user.roleId, status: "Active" }], now);
-    insertSeedRows(
-      db,
-      "hr_employee",
-      [{ employeecode: user.employeeCode, firstname: first, lastname: rest.join(" "), status: "Active", ...own }],
-      now,
-    );
-    insertSeedRows(
-      db,
-      "hr_employee_role",
-      [
-        {
-          id: `ER-${user.employeeCode}`,
-          employeeid: user.employeeCode,
-          roleid: user.roleId,
-          startdate: from,
-          enddate: to,
-          ...own,
-        },
-      ],
-      now,
-    );
-    insertSeedRows(
-      db,
-      "hr_employee_division",
-      [
-        {
-          id: `ED-${user.employeeCode}`,
-          employeeid: user.employeeCode,
-          divisionid: user.divisionCode,
-          effectivefrom: from,
-          effectiveto: to,
-          ...own,
-        },
-      ],
-      now,
-    );
-    insertSeedRows(
-      db,
-      "sfa_account_manager_relation",
-      [
-        {
-          id: 9100 + index,
-          accountmanagercode: territory.code,
-          parentacmcode: territory.parentCode,
-          divisioncode: "DIV-NORTH",
-          startdate: from,
-          enddate: to,
-          ...own,
-        },
-      ],
-      now,
-    );
-    insertSeedRows(
-      db,
-      "sfa_employee_accmgr_map",
-      [
-        {
-          id: 9100 + index,
-          employeecode: user.employeeCode,
-          accountmanagercode: territory.code,
-          startdate: from,
-          enddate: to,
-          ...own,
-        },
-      ],
-      now,
-    );
+    seedLineHolder(db, { user, territory, roleName: user.roleId, rowId: 9100 + index }, span, now);
   });
 }
 

@@ -70,3 +70,25 @@ export function administrationButtons(
   }
   return buttons;
 }
+
+/** A request form that takes the administration's part: it sends a decision and asks a rejection's remarks. */
+export interface AdministeringForm {
+  onAdminister(decision: AdministrationDecision, remarks: string): unknown;
+  openRemarks(reject: (remarks: string) => void): void;
+}
+
+/**
+ * The administration's buttons for a stored request on its form: approving and dispatching send
+ * at once, rejecting first asks the remarks; null when there is nothing to do.
+ */
+export function administrationButtonsFor(
+  prefix: string,
+  request: { get(name: string): unknown },
+  form: AdministeringForm,
+): HorizontalPanel | null {
+  return administrationButtons(prefix, administrationStepOf(request.get("managerstatus"), request.get("adminstatus")), {
+    approve: () => void form.onAdminister(ADMIN_APPROVED, ""),
+    reject: () => form.openRemarks((remarks) => void form.onAdminister(ADMIN_REJECTED, remarks)),
+    dispatch: () => void form.onAdminister(ADMIN_DISPATCHED, ""),
+  });
+}

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import {
   administrationButtons,
+  administrationButtonsFor,
   administrationChange,
   administrationStepOf,
 } from "../../src/widgets/administration-step";
@@ -58,5 +59,48 @@ describe("the administration's buttons", () => {
 
   it("are none when nothing is left to do", () => {
     expect(administrationButtons("x", null, { approve() {}, reject() {}, dispatch() {} })).toBeNull();
+  });
+});
+
+describe("the administration's buttons on a request form", () => {
+  const formOf = () => {
+    const sent: [string, string][] = [];
+    const form = {
+      onAdminister: (decision: string, remarks: string) => sent.push([decision, remarks]),
+      // The remarks dialog answers at once with what the user typed.
+      openRemarks: (reject: (remarks: string) => void) => reject("Out of stock"),
+    };
+    return { sent, form };
+  };
+  const request = (managerstatus: unknown, adminstatus: unknown) => ({
+    get: (name: string) => ({ managerstatus, adminstatus })[name as "managerstatus"],
+  });
+
+  it.each([
+    [
+      "a request waiting on the administration",
+      "Approved",
+      "Pending",
+      ["x-admin-approve", "x-admin-reject"],
+      [
+        ["Approved", ""],
+        ["Rejected", "Out of stock"],
+      ],
+    ],
+    ["an approved one", "Approved", "Approved", ["x-dispatch"], [["Dispatched", ""]]],
+  ] as const)("on %s send the decision, a rejection with its remarks", (_case, manager, admin, ids, decisions) => {
+    const { sent, form } = formOf();
+    const panel = administrationButtonsFor("x", request(manager, admin), form);
+    const buttons = [...panel!.getElement().querySelectorAll<HTMLElement>("[id]")];
+    expect(buttons.map((b) => b.id)).toEqual(ids);
+    for (const button of buttons) button.click();
+    expect(sent).toEqual(decisions);
+  });
+
+  it.each([
+    ["its manager rejected", "Rejected", null],
+    ["was dispatched", "Approved", "Dispatched"],
+  ])("are none on a request that %s", (_case, manager, admin) => {
+    expect(administrationButtonsFor("x", request(manager, admin), formOf().form)).toBeNull();
   });
 });

@@ -2,15 +2,13 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { ActivityPlannerPresenterImpl } from "../../../src/modules/masters/activity-planner/activity-planner-presenter-impl";
 import { NOT_APPROVER_MESSAGE } from "../../../src/modules/masters/activity-planner/activity-planner-service";
-import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { ActivityDetails, ActivityItemDetails } from "../../../src/records/sfa/common/activity-records";
-import { code } from "../../framework/sync/support/sync-client";
-import { becomeUser, synchroniseAs } from "../../framework/sync/support/sync-users";
-import { clientDatabase } from "../../framework/sync/support/territory";
+import { becomeUser } from "../../framework/sync/support/sync-users";
+import { useSyncedDevices } from "../../framework/sync/support/synced-devices";
 import { useOnlineServer } from "../online/support/online-harness";
 
 /**
@@ -113,55 +111,38 @@ describe('the activity planner in the mode "ONLINE"', () => {
 });
 
 describe("the activity requests sent up by synchronisation", () => {
-  const devices: Array<{ db: SqlDatabase; remove(): Promise<void> }> = [];
-  const device = () => {
-    const made = clientDatabase();
-    devices.push(made);
-    return made.db;
-  };
-  const synced = async (user: string, db: SqlDatabase) => {
-    const { context } = await synchroniseAs(user, db);
-    expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-  };
-  const refusals = async (db: SqlDatabase) =>
-    (await runStatement(db, "select type from fw_user_sync_exception_history where type like 'ROW_REFUSED%'")).rows.map(
-      (r) => String(r.type),
-    );
+  const { device, synced, refusals } = useSyncedDevices();
 
   it("takes the approver's offline rejection to the requester, and refuses a device's own approval", async () => {
-    try {
-      setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
-      const manager = device();
-      await synced("demo.fm", manager);
-      const reply = await new ActivityPlannerPresenterImpl().decide(
-        byId("ACT-PN-001"),
-        "Rejected",
-        `Move it to "next" month 📅`,
-      );
-      expect(outcome(reply)[0]).toBe("");
-      await synced("demo.fm", manager);
-      expect(await refusals(manager)).toEqual([]);
-      expect(serverRow("ACT-PN-001")).toMatchObject({ plannedstatus: "Rejected" });
+    setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
+    const manager = device();
+    await synced("demo.fm", manager);
+    const reply = await new ActivityPlannerPresenterImpl().decide(
+      byId("ACT-PN-001"),
+      "Rejected",
+      `Move it to "next" month 📅`,
+    );
+    expect(outcome(reply)[0]).toBe("");
+    await synced("demo.fm", manager);
+    expect(await refusals(manager)).toEqual([]);
+    expect(serverRow("ACT-PN-001")).toMatchObject({ plannedstatus: "Rejected" });
 
-      const requester = device();
-      await synced("demo.rep", requester);
-      const remarks = await runStatement(
-        requester,
-        "select rejectionremarks from sfa_activity_approval_details where refid = 'ACT-PN-001'",
-      );
-      expect(remarks.rows).toEqual([{ rejectionremarks: `Move it to "next" month 📅` }]);
+    const requester = device();
+    await synced("demo.rep", requester);
+    const remarks = await runStatement(
+      requester,
+      "select rejectionremarks from sfa_activity_approval_details where refid = 'ACT-PN-001'",
+    );
+    expect(remarks.rows).toEqual([{ rejectionremarks: `Move it to "next" month 📅` }]);
 
-      const tampered = device();
-      await synced("demo.fmcg", tampered);
-      await runStatement(
-        tampered,
-        "update sfa_activity_details set plannedstatus = 'Approved', isupdated = 'true' where id = 'ACT-PS-002'",
-      );
-      await synced("demo.fmcg", tampered);
-      expect(serverRow("ACT-PS-002")).toMatchObject({ plannedstatus: "Pending" });
-      expect(await refusals(tampered)).toEqual(["ROW_REFUSED REQUEST_DECISION_REFUSED"]);
-    } finally {
-      for (const made of devices.splice(0)) await made.remove();
-    }
+    const tampered = device();
+    await synced("demo.fmcg", tampered);
+    await runStatement(
+      tampered,
+      "update sfa_activity_details set plannedstatus = 'Approved', isupdated = 'true' where id = 'ACT-PS-002'",
+    );
+    await synced("demo.fmcg", tampered);
+    expect(serverRow("ACT-PS-002")).toMatchObject({ plannedstatus: "Pending" });
+    expect(await refusals(tampered)).toEqual(["ROW_REFUSED REQUEST_DECISION_REFUSED"]);
   }, 120_000);
 });

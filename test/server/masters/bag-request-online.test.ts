@@ -2,19 +2,17 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { ClientUtil } from "../../../src/framework/util/client-util";
 import { BagRequestPresenterImpl } from "../../../src/modules/masters/bag-request/bag-request-presenter-impl";
 import { SPECIAL_REQUEST } from "../../../src/modules/masters/bag-request/bag-request-rules";
 import { BagRequestListScreen, BagRequestScreen } from "../../../src/modules/masters/bag-request/bag-request-screens";
 import { SPECIAL_NEEDED_MESSAGE } from "../../../src/modules/masters/bag-request/bag-request-service";
-import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { BagRequestData } from "../../../src/records/sfa/common/request-records";
 import { ScreenManager } from "../../../src/ui/screen/screen-manager";
-import { code } from "../../framework/sync/support/sync-client";
-import { becomeUser, synchroniseAs } from "../../framework/sync/support/sync-users";
-import { clientDatabase } from "../../framework/sync/support/territory";
+import { becomeUser } from "../../framework/sync/support/sync-users";
+import { useSyncedDevices } from "../../framework/sync/support/synced-devices";
 import { useOnlineServer } from "../online/support/online-harness";
 
 /**
@@ -169,48 +167,31 @@ describe('the administration\'s part of the bag requests in the mode "ONLINE"', 
 });
 
 describe("the bag requests sent up by synchronisation", () => {
-  const devices: Array<{ db: SqlDatabase; remove(): Promise<void> }> = [];
-  const device = () => {
-    const made = clientDatabase();
-    devices.push(made);
-    return made.db;
-  };
-  const synced = async (user: string, db: SqlDatabase) => {
-    const { context } = await synchroniseAs(user, db);
-    expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-  };
-  const refusals = async (db: SqlDatabase) =>
-    (await runStatement(db, "select type from fw_user_sync_exception_history where type like 'ROW_REFUSED%'")).rows.map(
-      (r) => String(r.type),
-    );
+  const { device, synced, refusals } = useSyncedDevices();
 
   it("takes the approver's offline decision and refuses the requester's own approval row by row", async () => {
-    try {
-      setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
-      const manager = device();
-      await synced("demo.fm", manager);
-      const decided = new BagRequestData();
-      decided.set("id", "BAG-T-4");
-      expect(outcome(await new BagRequestPresenterImpl().decide(decided, "Approved", ""))[0]).toBe("");
-      await synced("demo.fm", manager);
-      expect(serverRow("BAG-T-4")).toMatchObject({ managerstatus: "Approved", status: "Approved" });
-      expect(await refusals(manager)).toEqual([]);
+    setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
+    const manager = device();
+    await synced("demo.fm", manager);
+    const decided = new BagRequestData();
+    decided.set("id", "BAG-T-4");
+    expect(outcome(await new BagRequestPresenterImpl().decide(decided, "Approved", ""))[0]).toBe("");
+    await synced("demo.fm", manager);
+    expect(serverRow("BAG-T-4")).toMatchObject({ managerstatus: "Approved", status: "Approved" });
+    expect(await refusals(manager)).toEqual([]);
 
-      const requester = device();
-      await synced("demo.fmcg", requester);
-      const own = new BagRequestData();
-      own.set("id", "BAG-PS-002");
-      expect(outcome(await new BagRequestPresenterImpl().decide(own, "Approved", ""))[0]).toBe("");
-      await runStatement(
-        requester,
-        "update sfa_bag_details set remarks = 'please send by courier', isupdated = 'true' where id = 'BAG-PS-001'",
-      );
-      await synced("demo.fmcg", requester);
-      expect(serverRow("BAG-PS-002")).toMatchObject({ managerstatus: "Pending", status: "Pending" });
-      expect(serverRow("BAG-PS-001")).toMatchObject({ remarks: "please send by courier", managerstatus: "Pending" });
-      expect(await refusals(requester)).toEqual(["ROW_REFUSED REQUEST_DECISION_REFUSED"]);
-    } finally {
-      for (const made of devices.splice(0)) await made.remove();
-    }
+    const requester = device();
+    await synced("demo.fmcg", requester);
+    const own = new BagRequestData();
+    own.set("id", "BAG-PS-002");
+    expect(outcome(await new BagRequestPresenterImpl().decide(own, "Approved", ""))[0]).toBe("");
+    await runStatement(
+      requester,
+      "update sfa_bag_details set remarks = 'please send by courier', isupdated = 'true' where id = 'BAG-PS-001'",
+    );
+    await synced("demo.fmcg", requester);
+    expect(serverRow("BAG-PS-002")).toMatchObject({ managerstatus: "Pending", status: "Pending" });
+    expect(serverRow("BAG-PS-001")).toMatchObject({ remarks: "please send by courier", managerstatus: "Pending" });
+    expect(await refusals(requester)).toEqual(["ROW_REFUSED REQUEST_DECISION_REFUSED"]);
   }, 120_000);
 });

@@ -2,11 +2,9 @@ import { describe, expect, it } from "vitest";
 import "../../../server/sfa/index";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
-import { becomeUser } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The synchronisation report over HTTP: per calendar date of the chosen month on which a team
@@ -48,10 +46,7 @@ function request(action: string, employee?: string, month?: Date): FrameworkCont
   return context;
 }
 
-async function as(user: string): Promise<void> {
-  await becomeUser(user);
-  MClientConfig.setDatabase(openNodeDatabase(":memory:"));
-}
+const as = signInOnline;
 
 describe("the synchronisation report", () => {
   it("is in the area manager's menu", () => {

@@ -3,13 +3,11 @@ import "../../../server/sfa/index";
 import { DEFAULT_DETAILING_MINUTES } from "../../../server/services/sales-side-services";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import type { BusinessData } from "../../../src/records/business-data";
 import { ListValue } from "../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
-import { becomeUser } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The brand detailing services over HTTP: the filter lists and employees of the session's team,
@@ -28,10 +26,7 @@ function request(action: string, beans: Record<string, BusinessData> = {}): Fram
   return context;
 }
 
-async function as(user: string): Promise<void> {
-  await becomeUser(user);
-  MClientConfig.setDatabase(openNodeDatabase(":memory:"));
-}
+const as = signInOnline;
 
 const employee = (fields: Record<string, string>) => {
   const e = new EmployeeDetail();

@@ -3,11 +3,9 @@ import "../../../server/sfa/index";
 import { MANAGER_REPORT_MENUS } from "../../../server/sfa/report-screens-seed";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
-import { becomeUser } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The call details report over HTTP: the team of the session's employee to choose from, and one
@@ -59,10 +57,7 @@ function request(action: string, employee?: string, month?: Date): FrameworkCont
   return context;
 }
 
-async function as(user: string): Promise<void> {
-  await becomeUser(user);
-  MClientConfig.setDatabase(openNodeDatabase(":memory:"));
-}
+const as = signInOnline;
 
 describe("the call details report", () => {
   it("is in the area manager's menu", () => {

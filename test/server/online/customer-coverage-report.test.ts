@@ -2,11 +2,9 @@ import { describe, expect, it } from "vitest";
 import "../../../server/sfa/index";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
-import { becomeUser } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The customer and territory coverage over HTTP: a team member's customers split by their last
@@ -45,10 +43,7 @@ function request(action: string, employeeCode: string | null = null): FrameworkC
   return context;
 }
 
-async function as(user: string): Promise<void> {
-  await becomeUser(user);
-  MClientConfig.setDatabase(openNodeDatabase(":memory:"));
-}
+const as = signInOnline;
 
 const codes = (answer: FrameworkContext, list: string) =>
   (answer.getOutputList(list) ?? []).map((c) => String(c.get("customerCode")));

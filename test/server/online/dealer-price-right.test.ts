@@ -4,7 +4,6 @@ import { mayChangePrice, PRICE_CHANGE_REFUSED } from "../../../server/online/pri
 import { LISTED_DEALERS } from "../../../server/sfa/dealer-list-seed";
 import { GIVEN_PRICES, PRICE_LOCKED_USERS, PRODUCT_WITHOUT_MARGIN } from "../../../server/sfa/dealer-pricing-seed";
 import "../../../server/sfa/index";
-import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { LoginSession } from "../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
@@ -18,9 +17,9 @@ import {
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
-import { becomeUser, synchroniseAs } from "../../framework/sync/support/sync-users";
+import { synchroniseAs } from "../../framework/sync/support/sync-users";
 import { changedPriceOrder } from "../support/changed-price-order";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The right to change a price, held by the server as the order line holds it: a changed price
@@ -118,8 +117,7 @@ describe("a changed price sent to the server", () => {
   ])(
     "in the mode ONLINE by %s: taken %s",
     async (user, taken) => {
-      await becomeUser(user);
-      MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+      await signInOnline(user);
       const id = `OD-PR-ONLINE-${user}`;
       const answer = await call(order(id, true));
       if (taken) {

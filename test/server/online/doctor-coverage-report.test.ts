@@ -2,13 +2,11 @@ import { describe, expect, it } from "vitest";
 import "../../../server/sfa/index";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import type { BusinessData } from "../../../src/records/business-data";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { User } from "../../../src/records/framework/security";
 import { SpecialityCoverageReportData } from "../../../src/records/sfa/report/coverage-report-records";
-import { becomeUser } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The doctor coverage over HTTP on months of its own (May and June 2025): the doctors of the
@@ -154,8 +152,7 @@ describe("the doctor coverage", () => {
   ] as Array<[string, string, string | null, Date, Date | null, unknown[][], unknown[][]]>)(
     "%s",
     async (_, user, employee, from, to, coverage, analysis) => {
-      await becomeUser(user);
-      MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+      await signInOnline(user);
       const answer = await call(request(employee, from, to));
       expect(answer.returnStatus.getReturnCode(), answer.returnStatus.getReturnMsg() ?? "").toBeNull();
       expect(coverageOf(answer)).toEqual(coverage);
@@ -170,8 +167,7 @@ describe("the doctor coverage", () => {
   ])(
     "is among the reports landing's entries of %s: %s",
     async (user, offered) => {
-      await becomeUser(user);
-      MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+      await signInOnline(user);
       setStartPageOverride("communication-mode", "ONLINE");
       const context = MClientConfig.newContext();
       context.setModule("Report");
@@ -191,8 +187,7 @@ describe("the doctor coverage", () => {
   ])(
     "%s is refused the coverage of %s",
     async (user, employee) => {
-      await becomeUser(user);
-      MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+      await signInOnline(user);
       const answer = await call(request(employee, new Date(2025, 5, 1), null));
       expect(answer.returnStatus.getReturnCode()).toBe("EMPLOYEE_NOT_IN_TEAM");
       expect(answer.getOutputList("DOCTOR_COVERAGE_DATA")).toBeUndefined();

@@ -2,11 +2,9 @@ import { describe, expect, it } from "vitest";
 import "../../../server/sfa/index";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
-import { becomeUser } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The joint-call attendees over HTTP: the colleagues who attended the team's calls of the range
@@ -78,8 +76,7 @@ describe("the joint-call attendees", () => {
   ] as Array<[string, string, Date, Date, string[][]]>)(
     "answer %s the team's of %s",
     async (user, _, from, to, expected) => {
-      await becomeUser(user);
-      MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+      await signInOnline(user);
       const answer = await call(request(from, to));
       expect(answer.returnStatus.getReturnCode(), answer.returnStatus.getReturnMsg() ?? "").toBeNull();
       const rows = (answer.getOutputList("JCC_ATTENDEE_LIST") ?? []).filter((r) =>

@@ -11,8 +11,8 @@ import { DealerDetail } from "../../../src/records/erp/dealer-records";
 import { StockistMasterData } from "../../../src/records/erp/sales";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { Customer } from "../../../src/records/sfa/crm/customer-records";
-import { becomeUser, synchroniseAs } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { synchroniseAs } from "../../framework/sync/support/sync-users";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The position saves of the tagging screens reach the server: a customer tagged on the device
@@ -98,8 +98,7 @@ describe("the tagged positions on the server", () => {
   ])(
     "%s tagged in the mode ONLINE is stored on the server",
     async (_what, action, serviceId, key, table, column, make, property) => {
-      await becomeUser("demo.fmcg");
-      MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+      await signInOnline("demo.fmcg");
       const { code } = serverRow(
         `select ${column} as code from ${table} where srv_territory = 'TER-PUNE-S' order by ${column} limit 1`,
       ) as { code: string };

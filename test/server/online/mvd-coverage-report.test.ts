@@ -2,11 +2,9 @@ import { describe, expect, it } from "vitest";
 import "../../../server/sfa/index";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
-import { becomeUser } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The valued doctors' coverage over HTTP: the A-rated doctors of the session's team only, each
@@ -42,10 +40,7 @@ function request(from: Date, to: Date): FrameworkContext {
   return context;
 }
 
-async function as(user: string): Promise<void> {
-  await becomeUser(user);
-  MClientConfig.setDatabase(openNodeDatabase(":memory:"));
-}
+const as = signInOnline;
 
 const ratedIn = (territories: string[]) =>
   (

@@ -9,12 +9,10 @@ import {
   OrderTrackingKeys,
 } from "../../../src/modules/reports/order-tracking/order-tracking-keys";
 import { salesRecord } from "../../../src/modules/reports/shared/report-records";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import type { BusinessData } from "../../../src/records/business-data";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
-import { becomeUser } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The order tracking report over HTTP on a month of its own (June 2025): the level's summaries
@@ -172,8 +170,7 @@ describe("the order tracking summaries", () => {
   ] as Array<[string, string, EmployeeDetail, string[][]]>)(
     "%s",
     async (_, user, filter, expected) => {
-      await becomeUser(user);
-      MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+      await signInOnline(user);
       const answer = await summaries(filter);
       ok(answer);
       expect((answer.getOutputList(OrderTrackingKeys.summaries) ?? []).map(row)).toEqual(expected);
@@ -189,8 +186,7 @@ describe("the order tracking summaries", () => {
   );
 
   it("names the summary by the employee, and offers the whole team to the filter", async () => {
-    await becomeUser("demo.fm");
-    MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+    await signInOnline("demo.fm");
     const answer = await summaries(filterOf(null));
     const names = server.db.prepare("select employeecode, employeename from srv_employee").all() as Array<{
       employeecode: string;
@@ -225,8 +221,7 @@ describe("the orders of a status", () => {
   ])(
     "%s",
     async (_, territory, status, expected) => {
-      await becomeUser("demo.fm");
-      MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+      await signInOnline("demo.fm");
       const answer = await orders(territory, status);
       ok(answer);
       const list = answer.getOutputList(OrderTrackingKeys.orders) ?? [];
@@ -236,8 +231,7 @@ describe("the orders of a status", () => {
   );
 
   it("gives the items their order's event as item id, and the names of the party and the taker", async () => {
-    await becomeUser("demo.fm");
-    MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+    await signInOnline("demo.fm");
     const answer = await orders("TER-PUNE-N", "Open");
     const list = answer.getOutputList(OrderTrackingKeys.orders) ?? [];
     const second = list.find((o) => v(o, "orderId") === "OT-T-PN-2")!;
@@ -262,8 +256,7 @@ describe("the filter's retailers", () => {
   ] as Array<[string, string | null, string[], string[]]>)(
     "%s for %s",
     async (user, employee, present, absent) => {
-      await becomeUser(user);
-      MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+      await signInOnline(user);
       const answer = await call(
         request(OrderTrackingActions.retailers, (c) =>
           c.addInputBean(OrderTrackingKeys.filterBean, filterOf(employee)),
@@ -296,8 +289,7 @@ describe("outside the team", () => {
   ] as Array<[string, () => Promise<FrameworkContext>]>)(
     "refuses %s",
     async (_, ask) => {
-      await becomeUser("demo.fm");
-      MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+      await signInOnline("demo.fm");
       const answer = await ask();
       expect(answer.returnStatus.getReturnCode()).toBe("EMPLOYEE_NOT_IN_TEAM");
       expect(answer.getOutputList(OrderTrackingKeys.summaries) ?? []).toEqual([]);

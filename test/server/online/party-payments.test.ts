@@ -2,15 +2,13 @@ import { describe, expect, it } from "vitest";
 import "../../../server/sfa/index";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import type { BusinessData } from "../../../src/records/business-data";
 import { InvoiceMaster } from "../../../src/records/erp/invoice-records";
 import { ListValue } from "../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
 import { BigDecimal } from "../../../src/records/values/big-decimal";
-import { becomeUser } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The party payments over HTTP: the invoices of the session's employee and team by kind, one
@@ -41,10 +39,7 @@ const invoice = (number: string) => {
   return i;
 };
 
-async function as(user: string): Promise<void> {
-  await becomeUser(user);
-  MClientConfig.setDatabase(openNodeDatabase(":memory:"));
-}
+const as = signInOnline;
 
 const numbers = (answer: FrameworkContext, key: string) =>
   (answer.getOutputList(key) ?? []).map((r) => r.get("invoiceNumber"));

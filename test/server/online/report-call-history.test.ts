@@ -3,11 +3,9 @@ import "../../../server/sfa/index";
 import { callHistory, HISTORY_DAYS } from "../../../server/sfa/report-call-history";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
-import { becomeUser } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The seeded call history as the area manager's reports read it over HTTP: a team member's calls
@@ -34,10 +32,7 @@ function request(action: string, employee: string, day: Date): FrameworkContext 
   return context;
 }
 
-async function asManager(): Promise<void> {
-  await becomeUser("demo.fm");
-  MClientConfig.setDatabase(openNodeDatabase(":memory:"));
-}
+const asManager = (): Promise<void> => signInOnline("demo.fm");
 
 describe("the seeded call history", () => {
   const { calls, detailing } = callHistory(Date.now());

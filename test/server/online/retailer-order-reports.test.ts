@@ -17,15 +17,13 @@ import {
   SELECTED_ORDER,
   SELECTED_RETAILER,
 } from "../../../src/modules/reports/order-reports/order-report-keys";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import type { BusinessData } from "../../../src/records/business-data";
 import { PurchaseOrderMaster } from "../../../src/records/erp/purchase-order-records";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { WholesellerMaster } from "../../../src/records/sfa/crm";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
-import { becomeUser } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The retailer order reports over HTTP against the seeded orders and invoices: each user reads
@@ -39,8 +37,7 @@ useOnlineServer();
 const DAY = 86_400_000;
 
 async function ask(user: string, action: string, beans: Record<string, BusinessData> = {}): Promise<FrameworkContext> {
-  await becomeUser(user);
-  MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+  await signInOnline(user);
   const context = MClientConfig.newContext();
   context.setModule("REPORT");
   context.setAction(action);

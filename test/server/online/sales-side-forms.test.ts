@@ -2,13 +2,11 @@ import { describe, expect, it } from "vitest";
 import "../../../server/sfa/index";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import { ListValue } from "../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { User } from "../../../src/records/framework/security";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
-import { becomeUser } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The representatives' small forms over HTTP: the chemist order, the order-against-detailing
@@ -42,10 +40,7 @@ const user = (employee: string) => {
   return u;
 };
 
-async function as(name: string): Promise<void> {
-  await becomeUser(name);
-  MClientConfig.setDatabase(openNodeDatabase(":memory:"));
-}
+const as = signInOnline;
 
 const count = (sql: string, ...args: unknown[]) => (server.db.prepare(sql).get(...args) as { n: number }).n;
 

@@ -3,12 +3,10 @@ import "../../../server/sfa/index";
 import { TEAM_REPORT_MENUS } from "../../../server/sfa/report-screens-seed";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import { Event } from "../../../src/records/common/calendar";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
-import { becomeUser } from "../../framework/sync/support/sync-users";
-import { call, useOnlineServer } from "./support/online-harness";
+import { call, signInOnline, useOnlineServer } from "./support/online-harness";
 
 /**
  * The team call counts over HTTP: per member of the session's team the doctor and chemist calls
@@ -66,10 +64,7 @@ function request(action: string, day: Date, employee?: string): FrameworkContext
   return context;
 }
 
-async function as(user: string): Promise<void> {
-  await becomeUser(user);
-  MClientConfig.setDatabase(openNodeDatabase(":memory:"));
-}
+const as = signInOnline;
 
 const counts = (answer: FrameworkContext) =>
   (answer.getOutputList("TEAM_CALLS_COUNT_OUT_PUT_LIST") ?? []).map((r) => [

@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SYNC_TABLES } from "../../../server/sync/sync-catalogue";
 import { ADMINISTRATION_TABLES, resolveViewer, visibleRows } from "../../../server/sync/sync-visibility";
-import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
-import { code } from "../../framework/sync/support/sync-client";
-import { synchroniseAs } from "../../framework/sync/support/sync-users";
-import { clientDatabase } from "../../framework/sync/support/territory";
+import { useSyncedDevices } from "../../framework/sync/support/synced-devices";
 import { useOnlineServer } from "../online/support/online-harness";
 
 /**
@@ -19,21 +16,7 @@ import { useOnlineServer } from "../online/support/online-harness";
  */
 
 const server = useOnlineServer();
-const devices: Array<{ db: SqlDatabase; remove(): Promise<void> }> = [];
-afterEach(async () => {
-  for (const made of devices.splice(0)) await made.remove();
-});
-
-const device = () => {
-  const made = clientDatabase();
-  devices.push(made);
-  return made.db;
-};
-
-const synced = async (user: string, db: SqlDatabase) => {
-  const { context } = await synchroniseAs(user, db);
-  expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-};
+const { device, synced, refusals } = useSyncedDevices();
 
 const ids = async (db: SqlDatabase, table: string) =>
   (await runStatement(db, `select id from ${table} order by id`)).rows.map((row) => String(row.id));
@@ -50,11 +33,6 @@ const deviceCount = async (db: SqlDatabase, table: string) => {
 };
 
 const REQUEST_TABLES = [...ADMINISTRATION_TABLES];
-
-const refusals = async (db: SqlDatabase) =>
-  (await runStatement(db, "select type from fw_user_sync_exception_history where type like 'ROW_REFUSED%'")).rows.map(
-    (row) => String(row.type),
-  );
 
 describe("the administration's first synchronisation", () => {
   it("holds the requests of every territory, and of the other owned tables only what its own scope gives", async () => {

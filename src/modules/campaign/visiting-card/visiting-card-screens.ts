@@ -32,12 +32,9 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
 import {
-  ADMIN_APPROVED,
-  ADMIN_DISPATCHED,
   ADMIN_REJECTED,
   type AdministrationDecision,
-  administrationButtons,
-  administrationStepOf,
+  administrationButtonsFor,
 } from "../../../widgets/administration-step";
 import { openRejectionRemarks } from "../../../widgets/rejection-remarks-dialog";
 import { WidgetUtil } from "../../../widgets/widget-util";
@@ -363,11 +360,7 @@ export class VisitingCardRequestScreen extends PageContainer {
     }
     line("Status", r.get("status"));
     if (administration) {
-      const buttons = administrationButtons("vcf", administrationStepOf(r.get("managerstatus"), r.get("adminstatus")), {
-        approve: () => void this.onAdminister(ADMIN_APPROVED, ""),
-        reject: () => this.openRemarks((remarks) => void this.onAdminister(ADMIN_REJECTED, remarks)),
-        dispatch: () => void this.onAdminister(ADMIN_DISPATCHED, ""),
-      });
+      const buttons = administrationButtonsFor("vcf", r, this);
       if (buttons) this.content.add(buttons);
     }
     const pending = text(r.get("managerstatus")).toLowerCase() === "pending";

@@ -31,12 +31,9 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
 import {
-  ADMIN_APPROVED,
-  ADMIN_DISPATCHED,
   ADMIN_REJECTED,
   type AdministrationDecision,
-  administrationButtons,
-  administrationStepOf,
+  administrationButtonsFor,
 } from "../../../widgets/administration-step";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { StoredDocumentView } from "../../../widgets/capture/stored-document-view";
@@ -449,15 +446,7 @@ export class BagRequestScreen extends PageContainer {
       this.content.add(buttons);
     }
     if (this.administration) {
-      const buttons = administrationButtons(
-        "bagf",
-        administrationStepOf(r.get("managerstatus"), r.get("adminstatus")),
-        {
-          approve: () => void this.onAdminister(ADMIN_APPROVED, ""),
-          reject: () => this.openRemarks((remarks) => void this.onAdminister(ADMIN_REJECTED, remarks)),
-          dispatch: () => void this.onAdminister(ADMIN_DISPATCHED, ""),
-        },
-      );
+      const buttons = administrationButtonsFor("bagf", r, this);
       if (buttons) this.content.add(buttons);
     }
     const approved = text(r.get("managerstatus")).toLowerCase() === APPROVED.toLowerCase();

@@ -31,13 +31,10 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
 import {
-  ADMIN_APPROVED,
-  ADMIN_DISPATCHED,
   ADMIN_REJECTED,
   type AdministrationDecision,
-  administrationButtons,
+  administrationButtonsFor,
   administrationChange,
-  administrationStepOf,
 } from "../../../widgets/administration-step";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { StoredDocumentView } from "../../../widgets/capture/stored-document-view";
@@ -652,11 +649,7 @@ export class PersonRequestScreen extends PageContainer implements PersonRequestV
     line("Status", r.get("status"));
     if (text(r.get("filename")) !== "") this.content.add(this.storedDocument(r));
     if (administration) {
-      const buttons = administrationButtons("prf", administrationStepOf(r.get("managerstatus"), r.get("adminstatus")), {
-        approve: () => void this.onAdminister(ADMIN_APPROVED, ""),
-        reject: () => this.openRemarks((remarks) => void this.onAdminister(ADMIN_REJECTED, remarks)),
-        dispatch: () => void this.onAdminister(ADMIN_DISPATCHED, ""),
-      });
+      const buttons = administrationButtonsFor("prf", r, this);
       if (buttons) this.content.add(buttons);
     }
     const pending = text(r.get("managerstatus")).toLowerCase() === "pending";

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   CallDetailsReportScreen,
   NO_CALLS_TEXT,
@@ -8,8 +8,7 @@ import type { BusinessData } from "../../../../src/records/business-data";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { Customer } from "../../../../src/records/sfa/crm/customer-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
-import { BaseMessageBoxPopup } from "../../../../src/ui/popup/base-message-box-popup";
-import { catchRequests, replyWith } from "../presenter-harness";
+import { catchMessageBoxes, catchRequests, replyWith } from "../presenter-harness";
 
 const employee = (code: string) => {
   const e = new EmployeeDetail();
@@ -26,14 +25,7 @@ const callOf = (name: string, type: string, day: Date, status = "Completed") => 
   return c;
 };
 
-let messages: string[];
-beforeEach(() => {
-  messages = [];
-  vi.spyOn(BaseMessageBoxPopup.prototype, "show").mockImplementation(function (this: BaseMessageBoxPopup) {
-    messages.push(this.getElement().textContent ?? "");
-  });
-});
-afterEach(() => vi.restoreAllMocks());
+const messages = catchMessageBoxes();
 
 /** The screen on answers the test gives: the team, then the calls of each asked employee. */
 function open(team: BusinessData[], calls: Record<string, BusinessData[]> | null, failure: string | null = null) {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   CustomerCoverageScreen,
   CustomerTerritoryCoverageScreen,
@@ -14,9 +14,8 @@ import { ListValue, SystemParameterData } from "../../../../src/records/framewor
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { Customer } from "../../../../src/records/sfa/crm/customer-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
-import { BaseMessageBoxPopup } from "../../../../src/ui/popup/base-message-box-popup";
 import * as toast from "../../../../src/widgets/toast";
-import { catchRequests, replyWith } from "../presenter-harness";
+import { catchMessageBoxes, catchRequests, replyWith } from "../presenter-harness";
 
 const party = (name: string, visited: Date | string | null, speciality = "") => {
   const c = new Customer();
@@ -88,14 +87,7 @@ describe("the coverage filters", () => {
   });
 });
 
-let messages: string[];
-beforeEach(() => {
-  messages = [];
-  vi.spyOn(BaseMessageBoxPopup.prototype, "show").mockImplementation(function (this: BaseMessageBoxPopup) {
-    messages.push(this.getElement().textContent ?? "");
-  });
-});
-afterEach(() => vi.restoreAllMocks());
+const messages = catchMessageBoxes();
 
 const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000);
 const MET = [party("Dr. Recent", daysAgo(2), "Cardio"), party("Dr. <b>Older</b>", daysAgo(20), "Ortho")];

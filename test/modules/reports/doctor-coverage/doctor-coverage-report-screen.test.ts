@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   coverageColour,
   DoctorCoverageReportScreen,
@@ -11,23 +11,15 @@ import type { BusinessData } from "../../../../src/records/business-data";
 import { FrequencyVisitReport } from "../../../../src/records/sfa/report/coverage-report-records";
 import { Chart } from "../../../../src/ui/chart";
 import { toEChartsOption } from "../../../../src/ui/chart/echarts-option";
-import { BaseMessageBoxPopup } from "../../../../src/ui/popup/base-message-box-popup";
 import { ScreenFactory } from "../../../../src/wiring/screen-factory";
-import { catchRequests, replyWith } from "../presenter-harness";
+import { catchMessageBoxes, catchRequests, replyWith } from "../presenter-harness";
 
 type Option = Record<string, any>;
 
 beforeAll(() => Chart.setRendererFactory(() => ({ render() {}, dispose() {} })));
 afterAll(() => Chart.setRendererFactory(null));
 
-let messages: string[];
-beforeEach(() => {
-  messages = [];
-  vi.spyOn(BaseMessageBoxPopup.prototype, "show").mockImplementation(function (this: BaseMessageBoxPopup) {
-    messages.push(this.getElement().textContent ?? "");
-  });
-});
-afterEach(() => vi.restoreAllMocks());
+const messages = catchMessageBoxes();
 
 const row = (values: Record<string, unknown>) => {
   const r = new FrequencyVisitReport();

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   DATES_ORDER_TEXT,
   MVD_HINT_TEXT,
@@ -11,8 +11,7 @@ import {
 import type { BusinessData } from "../../../../src/records/business-data";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { Customer } from "../../../../src/records/sfa/crm/customer-records";
-import { BaseMessageBoxPopup } from "../../../../src/ui/popup/base-message-box-popup";
-import { catchRequests, replyWith } from "../presenter-harness";
+import { catchMessageBoxes, catchRequests, replyWith } from "../presenter-harness";
 
 const doctor = (name: string, met: Date | string | null, status = "Approved", mapped = "01-04-2021") => {
   const c = new Customer();
@@ -23,14 +22,7 @@ const doctor = (name: string, met: Date | string | null, status = "Approved", ma
   return c;
 };
 
-let messages: string[];
-beforeEach(() => {
-  messages = [];
-  vi.spyOn(BaseMessageBoxPopup.prototype, "show").mockImplementation(function (this: BaseMessageBoxPopup) {
-    messages.push(this.getElement().textContent ?? "");
-  });
-});
-afterEach(() => vi.restoreAllMocks());
+const messages = catchMessageBoxes();
 
 /** The screen on an answer: `null` for an answer without its list. */
 function open(customers: BusinessData[] | null, failure: string | null = null) {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   AttendanceSyncReportScreen,
   monthChoices,
@@ -10,8 +10,7 @@ import type { BusinessData } from "../../../../src/records/business-data";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { AttendanceReportData } from "../../../../src/records/sfa/report/coverage-report-records";
-import { BaseMessageBoxPopup } from "../../../../src/ui/popup/base-message-box-popup";
-import { catchRequests, replyWith } from "../presenter-harness";
+import { catchMessageBoxes, catchRequests, replyWith } from "../presenter-harness";
 
 const employee = (code: string, name: string) => {
   const e = new EmployeeDetail();
@@ -27,14 +26,7 @@ const syncRow = (calendar: string, synced: string) => {
   return r;
 };
 
-let messages: string[];
-beforeEach(() => {
-  messages = [];
-  vi.spyOn(BaseMessageBoxPopup.prototype, "show").mockImplementation(function (this: BaseMessageBoxPopup) {
-    messages.push(this.getElement().textContent ?? "");
-  });
-});
-afterEach(() => vi.restoreAllMocks());
+const messages = catchMessageBoxes();
 
 function open(team: BusinessData[], rows: BusinessData[] | null, failure: string | null = null) {
   const caught = catchRequests((request: FrameworkContext) =>

@@ -3,11 +3,12 @@ import { MClientConfig } from "../../../../src/framework/config/m-client-config"
 import { setStartPageOverride } from "../../../../src/framework/config/start-page";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { EmployeeCache } from "../../../../src/modules/masters/index";
+import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { installAppFactories } from "../../../../src/wiring/install-app-factories";
 import { setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
 import { useServer } from "../../../framework/sync/support/sync-client";
-import { forgetLogins, type SyncServer, startSyncServer } from "../../../framework/sync/support/sync-users";
+import { becomeUser, forgetLogins, type SyncServer, startSyncServer } from "../../../framework/sync/support/sync-users";
 
 /**
  * A file's emulated server, started once over real HTTP, and a fresh client on it for each test:
@@ -75,4 +76,13 @@ export function callManagerRequest(serviceId: string, online: boolean): Framewor
   context.setServiceId(serviceId);
   if (online) context.setAction(serviceId);
   return context;
+}
+
+/**
+ * Signs the client in as a demo user with an empty local database: without local keys every
+ * request of the device's default mode goes to the server.
+ */
+export async function signInOnline(user: string): Promise<void> {
+  await becomeUser(user);
+  MClientConfig.setDatabase(openNodeDatabase(":memory:"));
 }
