@@ -2,6 +2,7 @@ import { Readable } from "node:stream";
 import type Database from "better-sqlite3";
 import {
   HEADER,
+  isKeptList,
   REQUEST_DATA,
   REQUEST_LIST_DATA,
   RESPONSE_DATA,
@@ -11,6 +12,7 @@ import {
   replyRecordsText,
 } from "../../src/framework/transport/json-envelope";
 import { jsonName } from "../../src/framework/transport/json-writer";
+import type { BusinessData } from "../../src/records/business-data";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import {
   type DeflatePiece,
@@ -20,6 +22,7 @@ import {
   gzipTrailer,
   inflatePiece,
   PlainTotals,
+  storedPiece,
 } from "../http/gzip-segments";
 import { ReplyCache, replyCacheBytesFromEnvironment } from "./reply-cache";
 import type { ReplyJob, ReplyMessage } from "./reply-production";
@@ -63,18 +66,56 @@ export function setKeptListCacheBytes(db: Database.Database, maxBytes: number): 
   return cache;
 }
 
+/** A list every reply shares unchanged (the setup scripts), as its plain and its compressed bytes. */
+interface SharedText {
+  readonly plain: Buffer;
+  readonly piece: DeflatePiece;
+}
+
+const sharedTexts = new WeakMap<readonly BusinessData[], SharedText>();
+
+/** The shared list's bytes, made once: its text is some 600 KB, the largest part of every reply's closing. */
+function sharedText(list: readonly BusinessData[]): SharedText {
+  let shared = sharedTexts.get(list);
+  if (!shared) {
+    const plain = Buffer.from(replyListText(list), "utf8");
+    shared = { plain, piece: deflatePiece(plain) };
+    sharedTexts.set(list, shared);
+  }
+  return shared;
+}
+
+/** What one stretch between two lists is written as: texts, and shared lists' bytes as they are. */
+type GlueOut = string | SharedText;
+
 /**
  * What is written around the download lists, in order: text, then a list, text, a list, ...,
  * text. Each text is written when it is due to go out (the first at once): a reply's last text
  * (its setup scripts and book) is not written before its first list leaves.
  */
-function replyFrame(context: FrameworkContext, plan: DownloadPlan): { glue: (() => string)[]; slots: number[] } {
+function replyFrame(context: FrameworkContext, plan: DownloadPlan): { glue: (() => GlueOut[])[]; slots: number[] } {
   const bySlotKey = new Map(plan.slots.map((slot, index) => [slot.key, index]));
-  const glue: (() => string)[] = [];
+  const glue: (() => GlueOut[])[] = [];
   const slots: number[] = [];
-  const joined = (parts: (string | (() => string))[]) => () =>
-    parts.map((part) => (typeof part === "string" ? part : part())).join("");
-  let parts: (string | (() => string))[] = [
+  type Part = string | (() => string) | SharedText;
+  const joined = (parts: Part[]) => () => {
+    const out: GlueOut[] = [];
+    let text = "";
+    for (const part of parts) {
+      if (typeof part === "string") text += part;
+      else if (typeof part === "function") text += part();
+      else {
+        if (text !== "") out.push(text);
+        text = "";
+        out.push(part);
+      }
+    }
+    if (text !== "") out.push(text);
+    return out;
+  };
+  const listPart = (list: readonly BusinessData[]): Part =>
+    isKeptList(list) ? sharedText(list) : () => replyListText(list);
+  let parts: Part[] = [
     `{${jsonName(HEADER)}:${replyHeaderText(context)}`,
     `,${jsonName(RESPONSE_DATA)}:${replyRecordsText(context.outputData)}`,
     `,${jsonName(RESPONSE_LIST_DATA)}:{`,
@@ -86,7 +127,7 @@ function replyFrame(context: FrameworkContext, plan: DownloadPlan): { glue: (() 
     first = false;
     const slot = bySlotKey.get(key);
     if (slot === undefined) {
-      parts.push(() => replyListText(list));
+      parts.push(listPart(list));
       continue;
     }
     glue.push(joined(parts));
@@ -100,13 +141,23 @@ function replyFrame(context: FrameworkContext, plan: DownloadPlan): { glue: (() 
   let firstRequestList = true;
   for (const [key, list] of context.inputListData) {
     if (!list) continue;
-    parts.push(`${firstRequestList ? "" : ","}${jsonName(key)}:`, () => replyListText(list));
+    parts.push(`${firstRequestList ? "" : ","}${jsonName(key)}:`, listPart(list));
     firstRequestList = false;
   }
   parts.push("}}");
   glue.push(joined(parts));
   return { glue, slots };
 }
+
+/**
+ * Text below this many bytes goes out stored, not compressed: the few dozen bytes between two
+ * lists gain nothing from compression, and each compression's set-up (its window and tables) on
+ * the request thread cost more than the reply's own preparation.
+ */
+const STORED_BELOW = 4096;
+
+const textPiece = (plain: Buffer): DeflatePiece =>
+  plain.length < STORED_BELOW ? storedPiece(plain) : deflatePiece(plain);
 
 export interface StreamedReplyOptions {
   readonly db: Database.Database;
@@ -174,14 +225,21 @@ export function streamedSyncReply(
   const pushGlue = (upTo: number) => {
     open();
     for (; nextGlue <= upTo && nextGlue < frame.glue.length; nextGlue++) {
-      const plain = Buffer.from(frame.glue[nextGlue]!(), "utf8");
-      if (!gzip) {
-        pushPiece(plain);
-        continue;
+      for (const out of frame.glue[nextGlue]!()) {
+        if (typeof out !== "string") {
+          if (gzip) totals.add(out.piece);
+          pushPiece(gzip ? out.piece.bytes : out.plain);
+          continue;
+        }
+        const plain = Buffer.from(out, "utf8");
+        if (!gzip) {
+          pushPiece(plain);
+          continue;
+        }
+        const piece = textPiece(plain);
+        totals.add(piece);
+        pushPiece(piece.bytes);
       }
-      const piece = deflatePiece(plain);
-      totals.add(piece);
-      pushPiece(piece.bytes);
     }
   };
 
@@ -235,9 +293,14 @@ export function streamedSyncReply(
         // The closing text holds the setup scripts and the book, the largest text written here:
         // it is compressed on the thread pool, so that the other replies' openings go out meanwhile.
         open();
-        const closing = frame.glue.slice(nextGlue).map((write) => Buffer.from(write(), "utf8"));
+        const closing = frame.glue.slice(nextGlue).flatMap((write) => write());
         nextGlue = frame.glue.length;
-        void Promise.all(closing.map((plain) => deflatePieceOffThread(plain))).then(
+        const compressed = closing.map((out) => {
+          if (typeof out !== "string") return out.piece;
+          const plain = Buffer.from(out, "utf8");
+          return plain.length < STORED_BELOW ? storedPiece(plain) : deflatePieceOffThread(plain);
+        });
+        void Promise.all(compressed).then(
           (pieces) => {
             if (stream.destroyed) return;
             for (const piece of pieces) {

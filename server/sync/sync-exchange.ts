@@ -278,14 +278,22 @@ function planExchange(exchange: Exchange, outcome: UploadOutcome): DownloadPlan 
   context.addOutputList(SYNC_UPLOAD_DETAILS, taken);
   context.addOutputList(NOT_UPLOADED_SYNC_DETAILS_LIST, notTaken);
   context.addOutputList(NOT_UPLOADED_SYNC_ROWS_LIST, refused);
-  context.addOutputList(MOBILE_SETUP_SCRIPTS, setupScripts());
-  context.addOutputList(ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC, alterScripts());
+  context.addOutputList(MOBILE_SETUP_SCRIPTS, sharedList(setupScripts()));
+  context.addOutputList(ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC, sharedList(alterScripts()));
   context.addOutputList(SYNC_DETAILS_LIST, book);
   context.returnStatus.setReturnCode(SYNC_SUCCESS);
   context.returnStatus.setReturnMsg(
     `${taken.length} tables taken in, ${notTaken.length} refused, ${refused.length} rows refused; ${SYNC_TABLES.length} tables sent`,
   );
   return { viewer, device, slots };
+}
+
+/**
+ * A list every reply shares, frozen, as a context's list: only the reply writer reads it (its text
+ * is written once), and a change to it throws rather than reaching the next reply.
+ */
+function sharedList(list: readonly BusinessData[]): BusinessData[] {
+  return list as unknown as BusinessData[];
 }
 
 /** One download list of a reply: a table's rows, or the delete logs the user may hear of. */
