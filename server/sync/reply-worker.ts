@@ -1,6 +1,7 @@
-import { parentPort } from "node:worker_threads";
+import { parentPort, workerData } from "node:worker_threads";
 import Database from "better-sqlite3";
 import "../../src/records/all-records";
+import { type PreparedReply, type PrepareJob, prepareReply, warmUp } from "./reply-preparation";
 import { produceLists, type ReplyJob, type ReplyMessage } from "./reply-production";
 
 /**
@@ -14,12 +15,14 @@ import { produceLists, type ReplyJob, type ReplyMessage } from "./reply-producti
 export type ToWorker =
   | { readonly t: "job"; readonly id: number; readonly file: string; readonly job: ReplyJob; readonly credit: number }
   | { readonly t: "ack"; readonly id: number }
-  | { readonly t: "cancel"; readonly id: number };
+  | { readonly t: "cancel"; readonly id: number }
+  | { readonly t: "prepare"; readonly id: number; readonly file: string; readonly job: PrepareJob };
 
 export type FromWorker =
   | (ReplyMessage & { readonly id: number })
   | { readonly t: "ready"; readonly id?: undefined }
   | { readonly t: "done"; readonly id: number }
+  | { readonly t: "prepared"; readonly id: number; readonly reply: PreparedReply }
   | { readonly t: "failed"; readonly id: number; readonly message: string };
 
 interface Running {
@@ -31,11 +34,46 @@ interface Running {
 const port = parentPort;
 if (!port) throw new Error("the reply worker runs as a worker thread");
 const running = new Map<number, Running>();
-// Loaded: the pool may count on this worker from now on.
+
+/**
+ * The worker's own read-only connection for preparing replies, kept open: opening one reads the
+ * schema again, which would cost a preparation more than the rest of it. It holds no transaction
+ * between two preparations, so each reads the database as it stands.
+ */
+let reader: { readonly file: string; readonly db: Database.Database } | null = null;
+
+function readerOf(file: string): Database.Database {
+  if (reader?.file !== file) {
+    reader?.db.close();
+    reader = { file, db: new Database(file, { readonly: true, fileMustExist: true }) };
+  }
+  return reader.db;
+}
+
+function prepare(id: number, file: string, job: PrepareJob): void {
+  try {
+    port!.postMessage({ t: "prepared", id, reply: prepareReply(readerOf(file), job) } satisfies FromWorker);
+  } catch (cause) {
+    port!.postMessage({ t: "failed", id, message: (cause as Error).message ?? String(cause) } satisfies FromWorker);
+  }
+}
+
+// Loaded, and its preparation's code compiled: the pool may count on this worker from now on.
+const { file } = (workerData ?? {}) as { file?: string };
+if (file) {
+  try {
+    warmUp(readerOf(file));
+  } catch {
+    // A database the warm-up cannot read is met again, and reported, by the first real job.
+  }
+}
 port.postMessage({ t: "ready" });
 
 port.on("message", (message: ToWorker) => {
   switch (message.t) {
+    case "prepare":
+      prepare(message.id, message.file, message.job);
+      break;
     case "job":
       void run(message.id, message.file, message.job, message.credit);
       break;

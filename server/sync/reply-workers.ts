@@ -3,6 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
+import type { PreparedReply, PrepareJob } from "./reply-preparation";
 import { produceLists, type ReplyJob, type ReplyMessage } from "./reply-production";
 import type { FromWorker, ToWorker } from "./reply-worker";
 
@@ -49,6 +50,8 @@ const BOOT = join(dirname(fileURLToPath(import.meta.url)), "reply-worker-boot.mj
 interface PoolWorker {
   readonly worker: Worker;
   readonly jobs: Map<number, JobListener>;
+  /** Preparations under way, by id. */
+  readonly preparing: Map<number, { resolve(reply: PreparedReply): void; reject(error: Error): void }>;
   /** Loaded and taking jobs. */
   ready: boolean;
   dead: boolean;
@@ -124,12 +127,31 @@ export class ReplyWorkers {
     };
   }
 
+  /**
+   * Has a worker prepare a reply that stores nothing (reply-preparation.ts): the ready worker
+   * with the least under way. Null while none is ready (the caller prepares it on its own thread).
+   */
+  prepare(job: PrepareJob): Promise<PreparedReply> | null {
+    if (this.#closed || !this.threaded) return null;
+    const ready = this.#workers.filter((w) => w.ready && !w.dead);
+    if (ready.length === 0) return null;
+    const load = (w: PoolWorker) => w.jobs.size + w.preparing.size;
+    const pooled = ready.reduce((a, b) => (load(b) < load(a) ? b : a));
+    const id = this.#nextId++;
+    return new Promise<PreparedReply>((resolve, reject) => {
+      pooled.preparing.set(id, { resolve, reject });
+      pooled.worker.postMessage({ t: "prepare", id, file: this.#file!, job } satisfies ToWorker);
+    });
+  }
+
   async close(): Promise<void> {
     this.#closed = true;
     const workers = this.#workers.splice(0);
     await Promise.all(
       workers.map((w) => {
         w.dead = true;
+        for (const preparation of w.preparing.values()) preparation.reject(new Error("the server is stopping"));
+        w.preparing.clear();
         return w.worker.terminate();
       }),
     );
@@ -154,16 +176,24 @@ export class ReplyWorkers {
 
   #spawn(): void {
     // No inherited loader flags: the boot module registers the one loader itself.
-    const worker = new Worker(BOOT, { execArgv: [] });
+    const worker = new Worker(BOOT, { execArgv: [], workerData: { file: this.#file } });
     worker.unref();
-    const pooled: PoolWorker = { worker, jobs: new Map(), ready: false, dead: false };
+    const pooled: PoolWorker = { worker, jobs: new Map(), preparing: new Map(), ready: false, dead: false };
     worker.on("message", (message: FromWorker) => {
       if (message.t === "ready") {
         pooled.ready = true;
         return;
       }
+      const preparation = pooled.preparing.get(message.id);
+      if (preparation) {
+        pooled.preparing.delete(message.id);
+        if (message.t === "prepared") preparation.resolve(message.reply);
+        else if (message.t === "failed")
+          preparation.reject(new Error(`the reply could not be prepared: ${message.message}`));
+        return;
+      }
       const listener = pooled.jobs.get(message.id);
-      if (!listener) return;
+      if (!listener || message.t === "prepared") return;
       if (message.t === "done") {
         pooled.jobs.delete(message.id);
         listener.done();
@@ -189,6 +219,8 @@ export class ReplyWorkers {
       // Only the replies this worker was writing fail; the next job starts a new worker.
       for (const listener of pooled.jobs.values()) listener.failed(cause);
       pooled.jobs.clear();
+      for (const preparation of pooled.preparing.values()) preparation.reject(cause);
+      pooled.preparing.clear();
     };
     worker.on("error", (cause) => died(cause));
     worker.on("exit", (code) => died(new Error(`the reply worker stopped (exit code ${code})`)));

@@ -27,8 +27,9 @@ import {
 import { ReplyCache, replyCacheBytesFromEnvironment } from "./reply-cache";
 import type { ReplyJob, ReplyMessage } from "./reply-production";
 import type { ReplyWorkers, RunningJob } from "./reply-workers";
+import { alterScripts, setupScripts } from "./setup-scripts";
 import { SYNC_TABLES } from "./sync-catalogue";
-import type { DownloadPlan } from "./sync-exchange";
+import type { DownloadPlan, DownloadSlot } from "./sync-exchange";
 import { visibleRows } from "./sync-visibility";
 
 /**
@@ -85,8 +86,8 @@ function sharedText(list: readonly BusinessData[]): SharedText {
   return shared;
 }
 
-/** What one stretch between two lists is written as: texts, and shared lists' bytes as they are. */
-type GlueOut = string | SharedText;
+/** What one stretch between two lists is written as: texts, and lists every reply shares, by themselves. */
+type GlueOut = string | { readonly shared: readonly BusinessData[] };
 
 /**
  * What is written around the download lists, in order: text, then a list, text, a list, ...,
@@ -97,7 +98,7 @@ function replyFrame(context: FrameworkContext, plan: DownloadPlan): { glue: (() 
   const bySlotKey = new Map(plan.slots.map((slot, index) => [slot.key, index]));
   const glue: (() => GlueOut[])[] = [];
   const slots: number[] = [];
-  type Part = string | (() => string) | SharedText;
+  type Part = string | (() => string) | { readonly shared: readonly BusinessData[] };
   const joined = (parts: Part[]) => () => {
     const out: GlueOut[] = [];
     let text = "";
@@ -114,7 +115,7 @@ function replyFrame(context: FrameworkContext, plan: DownloadPlan): { glue: (() 
     return out;
   };
   const listPart = (list: readonly BusinessData[]): Part =>
-    isKeptList(list) ? sharedText(list) : () => replyListText(list);
+    isKeptList(list) ? { shared: list } : () => replyListText(list);
   let parts: Part[] = [
     `{${jsonName(HEADER)}:${replyHeaderText(context)}`,
     `,${jsonName(RESPONSE_DATA)}:${replyRecordsText(context.outputData)}`,
@@ -168,35 +169,142 @@ export interface StreamedReplyOptions {
   readonly cache?: ReplyCache<DeflatePiece>;
 }
 
+/** Bytes of a reply that go out as they are: compressed (gzip) or plain, with their plain text's CRC-32 and length. */
+interface Chunk {
+  readonly bytes: Buffer;
+  readonly crc: number;
+  readonly length: number;
+}
+
+/** The lists every reply shares, as a worker names them to the request thread: by place. */
+function sharedLists(): readonly (readonly BusinessData[])[] {
+  return [setupScripts(), alterScripts()];
+}
+
+/** A piece of a frame as a worker sends it: bytes, or the place of a shared list (see `sharedLists`). */
+export type FramePiece =
+  { readonly bytes: Uint8Array; readonly crc: number; readonly length: number } | { readonly shared: number };
+
+/**
+ * A reply's frame written in full by a reply worker (reply-preparation.ts): the bytes around its
+ * lists, compressed as its client takes them, and what its lists read.
+ */
+export interface PreparedFrame {
+  readonly glue: readonly (readonly FramePiece[])[];
+  readonly slots: readonly DownloadSlot[];
+  /** By slot: the kept list's key of a first-time table (gzip replies only), null otherwise. */
+  readonly cacheKeys: readonly (string | null)[];
+  readonly viewer: DownloadPlan["viewer"];
+  readonly device: string | null;
+}
+
+/** The kept lists' key of each slot: first-time tables, for a client that takes gzip. */
+function keptKeys(slots: readonly DownloadSlot[], viewer: DownloadPlan["viewer"], gzip: boolean): (string | null)[] {
+  return slots.map((slot) => {
+    if (!gzip || slot.kind !== "table" || slot.since !== undefined) return null;
+    const t = SYNC_TABLES[slot.table]!;
+    return `${t.tableName}|${visibleRows(t, viewer).key}`;
+  });
+}
+
+/**
+ * The whole frame of a planned reply, written now (the closing included): what a worker sends
+ * the request thread, which then only passes bytes on. The same bytes the request thread writes.
+ */
+export function preparedFrame(context: FrameworkContext, plan: DownloadPlan, gzip: boolean): PreparedFrame {
+  const frame = replyFrame(context, plan);
+  const slots = frame.slots.map((index) => plan.slots[index]!);
+  const shared = sharedLists();
+  const glue = frame.glue.map((write) =>
+    write().map((out): FramePiece => {
+      if (typeof out !== "string") {
+        const index = shared.indexOf(out.shared);
+        if (index >= 0) return { shared: index };
+        const text = sharedText(out.shared);
+        return gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
+      }
+      const plain = Buffer.from(out, "utf8");
+      return gzip ? textPiece(plain) : { bytes: plain, crc: 0, length: plain.length };
+    }),
+  );
+  return { glue, slots, cacheKeys: keptKeys(slots, plan.viewer, gzip), viewer: plan.viewer, device: plan.device };
+}
+
 /** The reply of a planned synchronisation as a stream of its bytes. */
 export function streamedSyncReply(
   context: FrameworkContext,
   plan: DownloadPlan,
   options: StreamedReplyOptions,
 ): Readable {
-  const { workers, gzip } = options;
-  const cache = options.cache ?? keptListCache(options.db);
+  const { gzip } = options;
   const frame = replyFrame(context, plan);
   const slots = frame.slots.map((index) => plan.slots[index]!);
+  const glueAt = (index: number, closing: boolean): (Chunk | Promise<Chunk>)[] =>
+    frame.glue[index]!().map((out) => {
+      if (typeof out !== "string") {
+        const text = sharedText(out.shared);
+        return gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
+      }
+      const plain = Buffer.from(out, "utf8");
+      if (!gzip) return { bytes: plain, crc: 0, length: plain.length };
+      // The closing text holds the book, the largest text written here: it is compressed on the
+      // thread pool, so that the other replies' openings go out meanwhile.
+      return closing && plain.length >= STORED_BELOW ? deflatePieceOffThread(plain) : textPiece(plain);
+    });
+  return assembledReply(
+    {
+      glueCount: frame.glue.length,
+      glueAt,
+      slots,
+      cacheKeys: keptKeys(slots, plan.viewer, gzip),
+      viewer: plan.viewer,
+      device: plan.device,
+    },
+    options,
+  );
+}
+
+/** The reply whose frame a reply worker wrote (`preparedFrame`), as a stream of its bytes. */
+export function streamedPreparedReply(prepared: PreparedFrame, options: StreamedReplyOptions): Readable {
+  const shared = sharedLists();
+  const glueAt = (index: number): Chunk[] =>
+    prepared.glue[index]!.map((piece) => {
+      if ("shared" in piece) {
+        const text = sharedText(shared[piece.shared]!);
+        return options.gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
+      }
+      return {
+        bytes: Buffer.from(piece.bytes.buffer, piece.bytes.byteOffset, piece.bytes.byteLength),
+        crc: piece.crc,
+        length: piece.length,
+      };
+    });
+  return assembledReply({ ...prepared, glueCount: prepared.glue.length, glueAt }, options);
+}
+
+interface ReplySource {
+  readonly glueCount: number;
+  /** The bytes before slot `index` (after the last slot: the closing). */
+  glueAt(index: number, closing: boolean): (Chunk | Promise<Chunk>)[];
+  readonly slots: readonly DownloadSlot[];
+  readonly cacheKeys: readonly (string | null)[];
+  readonly viewer: DownloadPlan["viewer"];
+  readonly device: string | null;
+}
+
+function assembledReply(source: ReplySource, options: StreamedReplyOptions): Readable {
+  const { workers, gzip } = options;
+  const cache = options.cache ?? keptListCache(options.db);
+  const { slots, cacheKeys } = source;
   // Kept lists of this reply's first-time tables, held from now on whatever the cache lets go meanwhile.
   const pinned: (DeflatePiece | null)[] = [];
-  const cacheKeys: (string | null)[] = [];
   const kept: (number | null)[] = [];
-  for (const slot of slots) {
-    if (!gzip || slot.kind !== "table" || slot.since !== undefined) {
-      pinned.push(null);
-      cacheKeys.push(null);
-      kept.push(null);
-      continue;
-    }
-    const t = SYNC_TABLES[slot.table]!;
-    const key = `${t.tableName}|${visibleRows(t, plan.viewer).key}`;
-    const entry = cache.entry(key);
-    cacheKeys.push(key);
+  for (const key of cacheKeys) {
+    const entry = key === null ? undefined : cache.entry(key);
     pinned.push(entry?.records ?? null);
     kept.push(entry?.version ?? null);
   }
-  const job: ReplyJob = { viewer: plan.viewer, device: plan.device, slots, compressed: gzip, kept };
+  const job: ReplyJob = { viewer: source.viewer, device: source.device, slots, compressed: gzip, kept };
 
   const totals = new PlainTotals();
   let nextGlue = 0;
@@ -222,25 +330,14 @@ export function streamedSyncReply(
     started = true;
     if (gzip) pushPiece(gzipHeader());
   };
+  const pushChunk = (chunk: Chunk) => {
+    if (gzip) totals.add(chunk);
+    pushPiece(chunk.bytes);
+  };
   const pushGlue = (upTo: number) => {
     open();
-    for (; nextGlue <= upTo && nextGlue < frame.glue.length; nextGlue++) {
-      for (const out of frame.glue[nextGlue]!()) {
-        if (typeof out !== "string") {
-          if (gzip) totals.add(out.piece);
-          pushPiece(gzip ? out.piece.bytes : out.plain);
-          continue;
-        }
-        const plain = Buffer.from(out, "utf8");
-        if (!gzip) {
-          pushPiece(plain);
-          continue;
-        }
-        const piece = textPiece(plain);
-        totals.add(piece);
-        pushPiece(piece.bytes);
-      }
-    }
+    for (; nextGlue <= upTo && nextGlue < source.glueCount; nextGlue++)
+      for (const chunk of source.glueAt(nextGlue, false)) pushChunk(chunk as Chunk);
   };
 
   const onMessage = (message: ReplyMessage) => {
@@ -285,29 +382,14 @@ export function streamedSyncReply(
       message: onMessage,
       done: () => {
         if (stream.destroyed) return;
-        if (!gzip) {
-          pushGlue(frame.glue.length);
-          stream.push(null);
-          return;
-        }
-        // The closing text holds the setup scripts and the book, the largest text written here:
-        // it is compressed on the thread pool, so that the other replies' openings go out meanwhile.
         open();
-        const closing = frame.glue.slice(nextGlue).flatMap((write) => write());
-        nextGlue = frame.glue.length;
-        const compressed = closing.map((out) => {
-          if (typeof out !== "string") return out.piece;
-          const plain = Buffer.from(out, "utf8");
-          return plain.length < STORED_BELOW ? storedPiece(plain) : deflatePieceOffThread(plain);
-        });
-        void Promise.all(compressed).then(
-          (pieces) => {
+        const closing: (Chunk | Promise<Chunk>)[] = [];
+        for (; nextGlue < source.glueCount; nextGlue++) closing.push(...source.glueAt(nextGlue, true));
+        void Promise.all(closing).then(
+          (chunks) => {
             if (stream.destroyed) return;
-            for (const piece of pieces) {
-              totals.add(piece);
-              pushPiece(piece.bytes);
-            }
-            pushPiece(gzipTrailer(totals.crc, totals.length));
+            for (const chunk of chunks) pushChunk(chunk);
+            if (gzip) pushPiece(gzipTrailer(totals.crc, totals.length));
             stream.push(null);
           },
           (error: Error) => stream.destroy(error),
