@@ -84,7 +84,11 @@ export function registerJsonServiceRoutes(app: FastifyInstance, db: Database.Dat
         if (prepared.kind === "whole") return reply.type("application/json").send(prepared.text);
         const { recorded } = prepared;
         if (recorded) recordSynchronisation(db, recorded.userId, recorded.employeeCode, recorded.now);
-        return sendStreamed(reply, streamedPreparedReply(prepared.frame, { db, workers, gzip }), gzip);
+        return sendStreamed(
+          reply,
+          streamedPreparedReply(prepared.frame, prepared.closing, { db, workers, gzip }),
+          gzip,
+        );
       }
       const plan = await prepareSynchronization(context, db, admission.session);
       if (plan) {

@@ -11,7 +11,7 @@ import { readRequest, replyToJsonString, requestToJsonString } from "../../src/f
 import { FrameworkContext } from "../../src/records/framework/framework-context";
 import type { ServerSession } from "../services/service-registry";
 import { actFor } from "../session/session-guard";
-import { type PreparedFrame, preparedFrame } from "./streamed-reply";
+import { type FramePiece, type PreparedFrame, preparedFrame } from "./streamed-reply";
 import { prepareSynchronization, type SynchronisationToRecord } from "./sync-exchange";
 
 /**
@@ -37,12 +37,18 @@ export interface PrepareJob {
 export type PreparedReply =
   /** The reply is one text (the synchronisation was refused): sent as it is. */
   | { readonly kind: "whole"; readonly text: string }
-  /** The reply's frame; its lists are read by a reply job. */
+  /** The reply's frame up to its last list; its lists are read by a reply job. */
   | {
       readonly kind: "stream";
       readonly frame: PreparedFrame;
       readonly recorded: SynchronisationToRecord | null;
     };
+
+/** A preparation, and the closing of its reply, written when `closing` is called (none for a whole reply). */
+export interface Preparation {
+  readonly reply: PreparedReply;
+  readonly closing: (() => FramePiece[]) | null;
+}
 
 /**
  * A preparation whose reply is dropped, for a worker about to take its first jobs: its first
@@ -74,14 +80,15 @@ export function warmUp(db: Database.Database): void {
     expiresAt: Number.MAX_SAFE_INTEGER,
   };
   const body = JSON.parse(requestToJsonString(context)) as unknown;
-  for (const gzip of [true, false]) prepareReply(db, { body, session, gzip, now: Date.now() });
+  for (const gzip of [true, false]) prepareReply(db, { body, session, gzip, now: Date.now() }).closing?.();
 }
 
-export function prepareReply(db: Database.Database, job: PrepareJob): PreparedReply {
+export function prepareReply(db: Database.Database, job: PrepareJob): Preparation {
   const context = readRequest(job.body);
   actFor(context, job.session);
   const plan = prepareSynchronization(context, db, job.session, { now: job.now, record: false });
   if (plan instanceof Promise) throw new Error("an exchange with rows to store is not prepared by a reply worker");
-  if (!plan) return { kind: "whole", text: replyToJsonString(context) };
-  return { kind: "stream", frame: preparedFrame(context, plan, job.gzip), recorded: plan.recorded ?? null };
+  if (!plan) return { reply: { kind: "whole", text: replyToJsonString(context) }, closing: null };
+  const { frame, closing } = preparedFrame(context, plan, job.gzip);
+  return { reply: { kind: "stream", frame, recorded: plan.recorded ?? null }, closing };
 }

@@ -1,8 +1,9 @@
-import { parentPort, workerData } from "node:worker_threads";
+import { type MessagePort, parentPort, receiveMessageOnPort, workerData } from "node:worker_threads";
 import Database from "better-sqlite3";
 import "../../src/records/all-records";
 import { type PreparedReply, type PrepareJob, prepareReply, warmUp } from "./reply-preparation";
 import { produceLists, type ReplyJob, type ReplyMessage } from "./reply-production";
+import type { FramePiece } from "./streamed-reply";
 
 /**
  * A reply worker: reads synchronisation replies' download lists off the server's request thread,
@@ -23,6 +24,7 @@ export type FromWorker =
   | { readonly t: "ready"; readonly id?: undefined }
   | { readonly t: "done"; readonly id: number }
   | { readonly t: "prepared"; readonly id: number; readonly reply: PreparedReply }
+  | { readonly t: "closing"; readonly id: number; readonly pieces: readonly FramePiece[] }
   | { readonly t: "failed"; readonly id: number; readonly message: string };
 
 interface Running {
@@ -50,16 +52,36 @@ function readerOf(file: string): Database.Database {
   return reader.db;
 }
 
+const failure = (id: number, cause: unknown): FromWorker => ({
+  t: "failed",
+  id,
+  message: (cause as Error).message ?? String(cause),
+});
+
 function prepare(id: number, file: string, job: PrepareJob): void {
+  let closing: (() => FramePiece[]) | null;
   try {
-    port!.postMessage({ t: "prepared", id, reply: prepareReply(readerOf(file), job) } satisfies FromWorker);
+    const preparation = prepareReply(readerOf(file), job);
+    closing = preparation.closing;
+    port!.postMessage({ t: "prepared", id, reply: preparation.reply } satisfies FromWorker);
   } catch (cause) {
-    port!.postMessage({ t: "failed", id, message: (cause as Error).message ?? String(cause) } satisfies FromWorker);
+    port!.postMessage(failure(id, cause));
+    return;
   }
+  if (!closing) return;
+  // The closing after the preparations already waiting: their openings go out first.
+  const write = closing;
+  setImmediate(() => {
+    try {
+      port!.postMessage({ t: "closing", id, pieces: write() } satisfies FromWorker);
+    } catch (cause) {
+      port!.postMessage(failure(id, cause));
+    }
+  });
 }
 
 // Loaded, and its preparation's code compiled: the pool may count on this worker from now on.
-const { file } = (workerData ?? {}) as { file?: string };
+const { file, prepares } = (workerData ?? {}) as { file?: string; prepares?: MessagePort };
 if (file) {
   try {
     warmUp(readerOf(file));
@@ -68,6 +90,22 @@ if (file) {
   }
 }
 port.postMessage({ t: "ready" });
+
+/**
+ * Preparations come on a channel of their own: taken as they come while the worker is idle, and
+ * between two pieces of its replies while it is not, so a colleague's opening waits for at most
+ * one piece of another's reply, not for a turn of every reply the worker is reading.
+ */
+const takePreparation = (message: ToWorker) => {
+  if (message.t === "prepare") prepare(message.id, message.file, message.job);
+};
+prepares?.on("message", takePreparation);
+
+function takeWaitingPreparations(): void {
+  if (!prepares) return;
+  for (let waiting = receiveMessageOnPort(prepares); waiting; waiting = receiveMessageOnPort(prepares))
+    takePreparation(waiting.message as ToWorker);
+}
 
 port.on("message", (message: ToWorker) => {
   switch (message.t) {
@@ -103,6 +141,7 @@ async function run(id: number, file: string, job: ReplyJob, credit: number): Pro
         // A copy of exactly the piece's bytes, handed over rather than cloned.
         const bytes = new Uint8Array(message.bytes);
         port!.postMessage({ ...message, bytes, id } satisfies FromWorker, [bytes.buffer]);
+        takeWaitingPreparations();
         state.credit--;
         while (state.credit <= 0 && !state.cancelled) await new Promise<void>((wake) => (state.wake = wake));
         // The worker's other replies take their turn piece by piece, so none waits for a whole other one.

@@ -1,11 +1,12 @@
 import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { Worker } from "node:worker_threads";
+import { MessageChannel, type MessagePort, Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import type { PreparedReply, PrepareJob } from "./reply-preparation";
 import { produceLists, type ReplyJob, type ReplyMessage } from "./reply-production";
 import type { FromWorker, ToWorker } from "./reply-worker";
+import type { FramePiece } from "./streamed-reply";
 
 /**
  * Where synchronisation replies are read and written: a pool of worker threads, each job on a
@@ -32,6 +33,29 @@ export interface RunningJob {
   cancel(): void;
 }
 
+/** A reply a worker prepared (reply-preparation.ts), its closing still to come. */
+export type Prepared =
+  | Extract<PreparedReply, { kind: "whole" }>
+  | (Extract<PreparedReply, { kind: "stream" }> & { readonly closing: Promise<readonly FramePiece[]> });
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: Error): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  // A closing whose reply was given up fails unheard; whoever waits for it still hears.
+  promise.catch(() => {});
+  return { promise, resolve, reject };
+}
+
 /** Pieces a job may send ahead of what its client has taken. */
 export const PIECES_AHEAD = 4;
 
@@ -51,7 +75,11 @@ interface PoolWorker {
   readonly worker: Worker;
   readonly jobs: Map<number, JobListener>;
   /** Preparations under way, by id. */
-  readonly preparing: Map<number, { resolve(reply: PreparedReply): void; reject(error: Error): void }>;
+  readonly preparing: Map<number, Deferred<Prepared>>;
+  /** Closings still to come of prepared replies, by id. */
+  readonly closings: Map<number, Deferred<readonly FramePiece[]>>;
+  /** Where preparations are sent: a channel of their own, which the worker reads between two pieces of its replies. */
+  readonly prepares: MessagePort;
   /** Loaded and taking jobs. */
   ready: boolean;
   dead: boolean;
@@ -131,17 +159,17 @@ export class ReplyWorkers {
    * Has a worker prepare a reply that stores nothing (reply-preparation.ts): the ready worker
    * with the least under way. Null while none is ready (the caller prepares it on its own thread).
    */
-  prepare(job: PrepareJob): Promise<PreparedReply> | null {
+  prepare(job: PrepareJob): Promise<Prepared> | null {
     if (this.#closed || !this.threaded) return null;
     const ready = this.#workers.filter((w) => w.ready && !w.dead);
     if (ready.length === 0) return null;
     const load = (w: PoolWorker) => w.jobs.size + w.preparing.size;
     const pooled = ready.reduce((a, b) => (load(b) < load(a) ? b : a));
     const id = this.#nextId++;
-    return new Promise<PreparedReply>((resolve, reject) => {
-      pooled.preparing.set(id, { resolve, reject });
-      pooled.worker.postMessage({ t: "prepare", id, file: this.#file!, job } satisfies ToWorker);
-    });
+    const preparation = deferred<Prepared>();
+    pooled.preparing.set(id, preparation);
+    pooled.prepares.postMessage({ t: "prepare", id, file: this.#file!, job } satisfies ToWorker);
+    return preparation.promise;
   }
 
   async close(): Promise<void> {
@@ -150,8 +178,10 @@ export class ReplyWorkers {
     await Promise.all(
       workers.map((w) => {
         w.dead = true;
-        for (const preparation of w.preparing.values()) preparation.reject(new Error("the server is stopping"));
+        for (const preparation of [...w.preparing.values(), ...w.closings.values()])
+          preparation.reject(new Error("the server is stopping"));
         w.preparing.clear();
+        w.closings.clear();
         return w.worker.terminate();
       }),
     );
@@ -176,9 +206,23 @@ export class ReplyWorkers {
 
   #spawn(): void {
     // No inherited loader flags: the boot module registers the one loader itself.
-    const worker = new Worker(BOOT, { execArgv: [], workerData: { file: this.#file } });
+    const channel = new MessageChannel();
+    const worker = new Worker(BOOT, {
+      execArgv: [],
+      workerData: { file: this.#file, prepares: channel.port2 },
+      transferList: [channel.port2],
+    });
     worker.unref();
-    const pooled: PoolWorker = { worker, jobs: new Map(), preparing: new Map(), ready: false, dead: false };
+    channel.port1.unref();
+    const pooled: PoolWorker = {
+      worker,
+      jobs: new Map(),
+      preparing: new Map(),
+      closings: new Map(),
+      prepares: channel.port1,
+      ready: false,
+      dead: false,
+    };
     worker.on("message", (message: FromWorker) => {
       if (message.t === "ready") {
         pooled.ready = true;
@@ -187,13 +231,28 @@ export class ReplyWorkers {
       const preparation = pooled.preparing.get(message.id);
       if (preparation) {
         pooled.preparing.delete(message.id);
-        if (message.t === "prepared") preparation.resolve(message.reply);
-        else if (message.t === "failed")
+        if (message.t === "failed")
           preparation.reject(new Error(`the reply could not be prepared: ${message.message}`));
+        else if (message.t === "prepared") {
+          if (message.reply.kind === "whole") preparation.resolve(message.reply);
+          else {
+            const closing = deferred<readonly FramePiece[]>();
+            pooled.closings.set(message.id, closing);
+            preparation.resolve({ ...message.reply, closing: closing.promise });
+          }
+        }
+        return;
+      }
+      const closing = pooled.closings.get(message.id);
+      if (closing) {
+        pooled.closings.delete(message.id);
+        if (message.t === "closing") closing.resolve(message.pieces);
+        else if (message.t === "failed")
+          closing.reject(new Error(`the reply could not be prepared: ${message.message}`));
         return;
       }
       const listener = pooled.jobs.get(message.id);
-      if (!listener || message.t === "prepared") return;
+      if (!listener || message.t === "prepared" || message.t === "closing") return;
       if (message.t === "done") {
         pooled.jobs.delete(message.id);
         listener.done();
@@ -219,8 +278,9 @@ export class ReplyWorkers {
       // Only the replies this worker was writing fail; the next job starts a new worker.
       for (const listener of pooled.jobs.values()) listener.failed(cause);
       pooled.jobs.clear();
-      for (const preparation of pooled.preparing.values()) preparation.reject(cause);
+      for (const preparation of [...pooled.preparing.values(), ...pooled.closings.values()]) preparation.reject(cause);
       pooled.preparing.clear();
+      pooled.closings.clear();
     };
     worker.on("error", (cause) => died(cause));
     worker.on("exit", (code) => died(new Error(`the reply worker stopped (exit code ${code})`)));

@@ -208,14 +208,19 @@ function keptKeys(slots: readonly DownloadSlot[], viewer: DownloadPlan["viewer"]
 }
 
 /**
- * The whole frame of a planned reply, written now (the closing included): what a worker sends
- * the request thread, which then only passes bytes on. The same bytes the request thread writes.
+ * The frame of a planned reply: what a worker sends the request thread, which then only passes
+ * bytes on. The bytes up to the last list are written now; the closing (the setup scripts, the
+ * book) when `closing` is called, once the reply's opening has been sent on its way.
  */
-export function preparedFrame(context: FrameworkContext, plan: DownloadPlan, gzip: boolean): PreparedFrame {
+export function preparedFrame(
+  context: FrameworkContext,
+  plan: DownloadPlan,
+  gzip: boolean,
+): { readonly frame: PreparedFrame; closing(): FramePiece[] } {
   const frame = replyFrame(context, plan);
   const slots = frame.slots.map((index) => plan.slots[index]!);
   const shared = sharedLists();
-  const glue = frame.glue.map((write) =>
+  const written = (write: () => GlueOut[]) =>
     write().map((out): FramePiece => {
       if (typeof out !== "string") {
         const index = shared.indexOf(out.shared);
@@ -225,9 +230,17 @@ export function preparedFrame(context: FrameworkContext, plan: DownloadPlan, gzi
       }
       const plain = Buffer.from(out, "utf8");
       return gzip ? textPiece(plain) : { bytes: plain, crc: 0, length: plain.length };
-    }),
-  );
-  return { glue, slots, cacheKeys: keptKeys(slots, plan.viewer, gzip), viewer: plan.viewer, device: plan.device };
+    });
+  return {
+    frame: {
+      glue: frame.glue.slice(0, -1).map(written),
+      slots,
+      cacheKeys: keptKeys(slots, plan.viewer, gzip),
+      viewer: plan.viewer,
+      device: plan.device,
+    },
+    closing: () => written(frame.glue[frame.glue.length - 1]!),
+  };
 }
 
 /** The reply of a planned synchronisation as a stream of its bytes. */
@@ -239,7 +252,7 @@ export function streamedSyncReply(
   const { gzip } = options;
   const frame = replyFrame(context, plan);
   const slots = frame.slots.map((index) => plan.slots[index]!);
-  const glueAt = (index: number, closing: boolean): (Chunk | Promise<Chunk>)[] =>
+  const bytesOf = (index: number, closing: boolean): (Chunk | Promise<Chunk>)[] =>
     frame.glue[index]!().map((out) => {
       if (typeof out !== "string") {
         const text = sharedText(out.shared);
@@ -254,7 +267,8 @@ export function streamedSyncReply(
   return assembledReply(
     {
       glueCount: frame.glue.length,
-      glueAt,
+      glueAt: (index) => bytesOf(index, false) as Chunk[],
+      closing: () => Promise.all(bytesOf(frame.glue.length - 1, true)),
       slots,
       cacheKeys: keptKeys(slots, plan.viewer, gzip),
       viewer: plan.viewer,
@@ -264,28 +278,45 @@ export function streamedSyncReply(
   );
 }
 
-/** The reply whose frame a reply worker wrote (`preparedFrame`), as a stream of its bytes. */
-export function streamedPreparedReply(prepared: PreparedFrame, options: StreamedReplyOptions): Readable {
+/**
+ * The reply whose frame a reply worker wrote (`preparedFrame`), as a stream of its bytes; its
+ * closing comes after the frame, by the time the lists have been read.
+ */
+export function streamedPreparedReply(
+  prepared: PreparedFrame,
+  closing: Promise<readonly FramePiece[]>,
+  options: StreamedReplyOptions,
+): Readable {
   const shared = sharedLists();
-  const glueAt = (index: number): Chunk[] =>
-    prepared.glue[index]!.map((piece) => {
-      if ("shared" in piece) {
-        const text = sharedText(shared[piece.shared]!);
-        return options.gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
-      }
-      return {
-        bytes: Buffer.from(piece.bytes.buffer, piece.bytes.byteOffset, piece.bytes.byteLength),
-        crc: piece.crc,
-        length: piece.length,
-      };
-    });
-  return assembledReply({ ...prepared, glueCount: prepared.glue.length, glueAt }, options);
+  const chunkOf = (piece: FramePiece): Chunk => {
+    if ("shared" in piece) {
+      const text = sharedText(shared[piece.shared]!);
+      return options.gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
+    }
+    return {
+      bytes: Buffer.from(piece.bytes.buffer, piece.bytes.byteOffset, piece.bytes.byteLength),
+      crc: piece.crc,
+      length: piece.length,
+    };
+  };
+  return assembledReply(
+    {
+      ...prepared,
+      glueCount: prepared.glue.length + 1,
+      glueAt: (index) => prepared.glue[index]!.map(chunkOf),
+      closing: () => closing.then((pieces) => pieces.map(chunkOf)),
+    },
+    options,
+  );
 }
 
 interface ReplySource {
+  /** The stretches around the lists: one before each list, and the closing. */
   readonly glueCount: number;
-  /** The bytes before slot `index` (after the last slot: the closing). */
-  glueAt(index: number, closing: boolean): (Chunk | Promise<Chunk>)[];
+  /** The bytes before slot `index`. */
+  glueAt(index: number): Chunk[];
+  /** The bytes after the last list. */
+  closing(): Promise<Chunk[]>;
   readonly slots: readonly DownloadSlot[];
   readonly cacheKeys: readonly (string | null)[];
   readonly viewer: DownloadPlan["viewer"];
@@ -336,8 +367,9 @@ function assembledReply(source: ReplySource, options: StreamedReplyOptions): Rea
   };
   const pushGlue = (upTo: number) => {
     open();
-    for (; nextGlue <= upTo && nextGlue < source.glueCount; nextGlue++)
-      for (const chunk of source.glueAt(nextGlue, false)) pushChunk(chunk as Chunk);
+    // The closing goes out once the lists are read (see `done`).
+    for (; nextGlue <= upTo && nextGlue < source.glueCount - 1; nextGlue++)
+      for (const chunk of source.glueAt(nextGlue)) pushChunk(chunk);
   };
 
   const onMessage = (message: ReplyMessage) => {
@@ -382,10 +414,8 @@ function assembledReply(source: ReplySource, options: StreamedReplyOptions): Rea
       message: onMessage,
       done: () => {
         if (stream.destroyed) return;
-        open();
-        const closing: (Chunk | Promise<Chunk>)[] = [];
-        for (; nextGlue < source.glueCount; nextGlue++) closing.push(...source.glueAt(nextGlue, true));
-        void Promise.all(closing).then(
+        pushGlue(source.glueCount);
+        void source.closing().then(
           (chunks) => {
             if (stream.destroyed) return;
             for (const chunk of chunks) pushChunk(chunk);

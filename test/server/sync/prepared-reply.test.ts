@@ -118,7 +118,7 @@ async function preparedText(body: unknown, session: ServerSession, gzip: boolean
   expect(prepared).not.toBeNull();
   if (prepared!.kind === "whole") return prepared!.text;
   const cache = new ReplyCache<DeflatePiece>(gzip ? 64 * 1024 * 1024 : 0);
-  const bytes = await bytesOf(streamedPreparedReply(prepared!.frame, { db, workers, gzip, cache }));
+  const bytes = await bytesOf(streamedPreparedReply(prepared!.frame, prepared!.closing, { db, workers, gzip, cache }));
   return (gzip ? gunzipSync(bytes) : bytes).toString("utf8");
 }
 
