@@ -15,8 +15,13 @@ import type { FramePiece } from "./streamed-reply";
  * replies are read on the request thread, whole, in one transaction, and passed on in the same
  * pieces (the tests' servers, never a served one).
  *
- *   SYNC_REPLY_WORKERS  how many worker threads (default: the processors less one, at most 4;
- *                       0 reads every reply on the request thread)
+ *   SYNC_REPLY_WORKERS  how many worker threads read replies (default: the processors less one,
+ *                       at most 4, less the one that prepares; 0 reads every reply on the
+ *                       request thread)
+ *
+ * Beside them, SYNC_PREPARE_WORKERS (below) prepare the replies of exchanges that store nothing,
+ * so that a colleague's opening never waits behind another's reply being read; the reply
+ * workers prepare too, between two pieces, when they would start one sooner.
  */
 
 /** What the one who started a job hears of it. */
@@ -61,12 +66,29 @@ export const PIECES_AHEAD = 4;
 
 export function replyWorkerCountFromEnvironment(env: NodeJS.ProcessEnv = process.env): number {
   const raw = env.SYNC_REPLY_WORKERS;
-  if (raw === undefined || raw.trim() === "") return Math.max(1, Math.min(4, availableParallelism() - 1));
+  // The processors less one, at most 4, less the one that only prepares.
+  if (raw === undefined || raw.trim() === "") return Math.max(1, Math.min(4, availableParallelism() - 1) - 1);
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0)
     throw new Error(`SYNC_REPLY_WORKERS must be a whole number of threads, not ${JSON.stringify(raw)}`);
   return value;
 }
+
+/**
+ *   SYNC_PREPARE_WORKERS  worker threads that only prepare replies (default 1; 0: the reply
+ *                         workers prepare them between two pieces of their replies)
+ */
+export function prepareWorkerCountFromEnvironment(env: NodeJS.ProcessEnv = process.env): number {
+  const raw = env.SYNC_PREPARE_WORKERS;
+  if (raw === undefined || raw.trim() === "") return 1;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0)
+    throw new Error(`SYNC_PREPARE_WORKERS must be a whole number of threads, not ${JSON.stringify(raw)}`);
+  return value;
+}
+
+/** What a piece of a reply is worth in preparations: how long a worker reading replies makes one wait. */
+const PIECE_IN_PREPARATIONS = 4;
 
 // A path, not a URL: a page environment's own URL class (the widget tests') is not Node's.
 const BOOT = join(dirname(fileURLToPath(import.meta.url)), "reply-worker-boot.mjs");
@@ -78,6 +100,8 @@ interface PoolWorker {
   readonly preparing: Map<number, Deferred<Prepared>>;
   /** Closings still to come of prepared replies, by id. */
   readonly closings: Map<number, Deferred<readonly FramePiece[]>>;
+  /** Takes preparations only, never a reply's lists. */
+  readonly preparesOnly: boolean;
   /** Where preparations are sent: a channel of their own, which the worker reads between two pieces of its replies. */
   readonly prepares: MessagePort;
   /** Loaded and taking jobs. */
@@ -95,6 +119,7 @@ export function replyWorkersOf(db: Database.Database): ReplyWorkers | undefined 
 export class ReplyWorkers {
   readonly #file: string | null;
   readonly #size: number;
+  readonly #preparers: number;
   readonly #db: Database.Database;
   readonly #workers: PoolWorker[] = [];
   #nextId = 1;
@@ -102,11 +127,21 @@ export class ReplyWorkers {
   /** Replies read on the request thread under way. */
   #onThread = 0;
 
-  constructor(db: Database.Database, size: number = replyWorkerCountFromEnvironment()) {
+  /**
+   * `size` reply workers; `preparers` more that only prepare (see `prepare`). Both from the
+   * environment when no size is given; a pool of a given size has no preparers unless told.
+   */
+  constructor(db: Database.Database, size?: number, preparers?: number) {
     this.#db = db;
     this.#file = db.memory ? null : db.name;
-    this.#size = this.#file === null ? 0 : size;
+    this.#size = this.#file === null ? 0 : (size ?? replyWorkerCountFromEnvironment());
+    this.#preparers =
+      this.#size === 0 ? 0 : (preparers ?? (size === undefined ? prepareWorkerCountFromEnvironment() : 0));
     byDatabase.set(db, this);
+  }
+
+  #live(preparesOnly: boolean): PoolWorker[] {
+    return this.#workers.filter((w) => !w.dead && w.preparesOnly === preparesOnly);
   }
 
   /**
@@ -115,7 +150,8 @@ export class ReplyWorkers {
    * are read on the request thread).
    */
   async ready(): Promise<void> {
-    while (this.threaded && !this.#closed && this.#workers.filter((w) => !w.dead).length < this.#size) this.#spawn();
+    while (this.threaded && !this.#closed && this.#live(false).length < this.#size) this.#spawn(false);
+    while (this.threaded && !this.#closed && this.#live(true).length < this.#preparers) this.#spawn(true);
     while (this.threaded && !this.#closed && !this.#workers.every((w) => w.ready || w.dead)) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
@@ -157,13 +193,18 @@ export class ReplyWorkers {
 
   /**
    * Has a worker prepare a reply that stores nothing (reply-preparation.ts): the ready worker
-   * with the least under way. Null while none is ready (the caller prepares it on its own thread).
+   * whose preparation would start soonest, a worker reading replies counting as some preparations
+   * behind (it takes one between two pieces), a worker that only prepares first among equals.
+   * Null while none is ready (the caller prepares it on its own thread).
    */
   prepare(job: PrepareJob): Promise<Prepared> | null {
     if (this.#closed || !this.threaded) return null;
+    // A preparer that died comes back for the preparations to come.
+    if (this.#live(true).length < this.#preparers && this.#live(true).every((w) => w.ready)) this.#spawn(true);
     const ready = this.#workers.filter((w) => w.ready && !w.dead);
     if (ready.length === 0) return null;
-    const load = (w: PoolWorker) => w.jobs.size + w.preparing.size;
+    const load = (w: PoolWorker) =>
+      w.preparing.size + (w.jobs.size > 0 ? PIECE_IN_PREPARATIONS : 0) + (w.preparesOnly ? 0 : 0.5);
     const pooled = ready.reduce((a, b) => (load(b) < load(a) ? b : a));
     const id = this.#nextId++;
     const preparation = deferred<Prepared>();
@@ -194,17 +235,17 @@ export class ReplyWorkers {
    * Null while no worker is ready.
    */
   #pick(): PoolWorker | null {
-    const live = this.#workers.filter((w) => !w.dead);
+    const live = this.#live(false);
     const ready = live.filter((w) => w.ready);
     const idle = ready.find((w) => w.jobs.size === 0);
     if (idle) return idle;
     const busy = this.#onThread + this.runningJobs > 0;
-    if (busy && live.length < this.#size && live.every((w) => w.ready)) this.#spawn();
+    if (busy && live.length < this.#size && live.every((w) => w.ready)) this.#spawn(false);
     if (ready.length === 0) return null;
     return ready.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
   }
 
-  #spawn(): void {
+  #spawn(preparesOnly: boolean): void {
     // No inherited loader flags: the boot module registers the one loader itself.
     const channel = new MessageChannel();
     const worker = new Worker(BOOT, {
@@ -220,6 +261,7 @@ export class ReplyWorkers {
       preparing: new Map(),
       closings: new Map(),
       prepares: channel.port1,
+      preparesOnly,
       ready: false,
       dead: false,
     };

@@ -11,7 +11,11 @@ import { openServerDatabase } from "../../../server/db/server-database";
 import type { DeflatePiece } from "../../../server/http/gzip-segments";
 import type { ServerSession } from "../../../server/services/service-registry";
 import { ReplyCache } from "../../../server/sync/reply-cache";
-import { ReplyWorkers } from "../../../server/sync/reply-workers";
+import {
+  prepareWorkerCountFromEnvironment,
+  ReplyWorkers,
+  replyWorkerCountFromEnvironment,
+} from "../../../server/sync/reply-workers";
 import { streamedPreparedReply } from "../../../server/sync/streamed-reply";
 import { runSynchronization, storesNothing } from "../../../server/sync/sync-exchange";
 import { SYNC_LOCK_TABLES } from "../../../server/sync/sync-lock";
@@ -216,5 +220,53 @@ describe("an exchange that stores nothing", () => {
     context.addInputList(SYNC_UPLOAD_ENTRIES, [new SyncDetails()]);
     for (const [key, list] of Object.entries(lists)) context.addInputList(key, list);
     expect(storesNothing(context)).toBe(expected);
+  });
+});
+
+describe("the reply workers' settings", () => {
+  it.each([
+    ["SYNC_PREPARE_WORKERS", undefined, 1],
+    ["SYNC_PREPARE_WORKERS", " ", 1],
+    ["SYNC_PREPARE_WORKERS", "0", 0],
+    ["SYNC_PREPARE_WORKERS", "3", 3],
+    ["SYNC_REPLY_WORKERS", "0", 0],
+    ["SYNC_REPLY_WORKERS", "6", 6],
+  ])("%s=%j gives %i threads", (name, raw, expected) => {
+    const env = raw === undefined ? {} : { [name]: raw };
+    const count = name === "SYNC_PREPARE_WORKERS" ? prepareWorkerCountFromEnvironment : replyWorkerCountFromEnvironment;
+    expect(count(env)).toBe(expected);
+  });
+
+  it.each([
+    ["SYNC_PREPARE_WORKERS", "-1"],
+    ["SYNC_PREPARE_WORKERS", "1.5"],
+    ["SYNC_PREPARE_WORKERS", "many"],
+    ["SYNC_REPLY_WORKERS", "-2"],
+  ])("refuses %s=%j", (name, raw) => {
+    const count = name === "SYNC_PREPARE_WORKERS" ? prepareWorkerCountFromEnvironment : replyWorkerCountFromEnvironment;
+    expect(() => count({ [name]: raw })).toThrow(name);
+  });
+
+  it("reads replies on at least one thread by default, the preparer beside them", () => {
+    expect(replyWorkerCountFromEnvironment({})).toBeGreaterThanOrEqual(1);
+  });
+
+  it("starts a preparer beside the reply workers, which prepares and comes back after it dies", async () => {
+    const pool = new ReplyWorkers(db, 1, 1);
+    try {
+      await pool.ready();
+      expect(pool.liveWorkers).toHaveLength(2);
+      const job = { body: requestJson("demo.rep"), session: sessionOf("demo.rep"), gzip: true, now: SERVER_TIME };
+      expect((await pool.prepare(job))?.kind).toBe("stream");
+      await Promise.all(pool.liveWorkers.map((worker) => worker.terminate()));
+      await vi.waitFor(() => expect(pool.liveWorkers).toHaveLength(0));
+      // Nothing ready: the caller prepares on its own thread, and the preparer starts again.
+      expect(pool.prepare(job)).toBeNull();
+      await pool.ready();
+      expect(pool.liveWorkers).toHaveLength(2);
+      expect((await pool.prepare(job))?.kind).toBe("stream");
+    } finally {
+      await pool.close();
+    }
   });
 });
