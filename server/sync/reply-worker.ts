@@ -19,8 +19,14 @@ export type ToWorker =
   | { readonly t: "cancel"; readonly id: number }
   | { readonly t: "prepare"; readonly id: number; readonly file: string; readonly job: PrepareJob };
 
+/** A message of a batch: a piece's bytes are the next `length` bytes of the batch's. */
+export type BatchPart =
+  | { readonly t: "data"; readonly slot: number; readonly length: number }
+  | Exclude<ReplyMessage, { readonly t: "data" }>;
+
 export type FromWorker =
   | (ReplyMessage & { readonly id: number })
+  | { readonly t: "batch"; readonly id: number; readonly parts: readonly BatchPart[]; readonly bytes: Uint8Array }
   | { readonly t: "ready"; readonly id?: undefined }
   | { readonly t: "done"; readonly id: number }
   | { readonly t: "prepared"; readonly id: number; readonly reply: PreparedReply }
@@ -34,6 +40,9 @@ interface Running {
 }
 
 const port = parentPort;
+
+/** How many bytes of pieces a batch gathers before it goes out. */
+const BATCH_BYTES = 64 * 1024;
 if (!port) throw new Error("the reply worker runs as a worker thread");
 const running = new Map<number, Running>();
 
@@ -135,21 +144,42 @@ async function run(id: number, file: string, job: ReplyJob, credit: number): Pro
   try {
     db = new Database(file, { readonly: true, fileMustExist: true });
     db.exec("begin");
+    // Consecutive messages go out together, up to BATCH_BYTES of pieces: the request thread
+    // writes each batch at once, rather than a few hundred small pieces and lists' ends apart.
+    let parts: BatchPart[] = [];
+    let pieces: Uint8Array[] = [];
+    let bytes = 0;
+    const post = async (last = false) => {
+      const joined = new Uint8Array(bytes);
+      let at = 0;
+      for (const piece of pieces) {
+        joined.set(piece, at);
+        at += piece.length;
+      }
+      port!.postMessage({ t: "batch", id, parts, bytes: joined } satisfies FromWorker, [joined.buffer]);
+      parts = [];
+      pieces = [];
+      bytes = 0;
+      takeWaitingPreparations();
+      // After the last, only the end of the job is left to say: it need not wait its turn.
+      if (last) return;
+      state.credit--;
+      while (state.credit <= 0 && !state.cancelled) await new Promise<void>((wake) => (state.wake = wake));
+      // The worker's other replies take their turn batch by batch, so none waits for a whole other one.
+      await new Promise<void>((next) => setImmediate(next));
+    };
     for (const message of produceLists(db, job)) {
       if (state.cancelled) break;
       if (message.t === "data") {
-        // A copy of exactly the piece's bytes, handed over rather than cloned.
-        const bytes = new Uint8Array(message.bytes);
-        port!.postMessage({ ...message, bytes, id } satisfies FromWorker, [bytes.buffer]);
-        takeWaitingPreparations();
-        state.credit--;
-        while (state.credit <= 0 && !state.cancelled) await new Promise<void>((wake) => (state.wake = wake));
-        // The worker's other replies take their turn piece by piece, so none waits for a whole other one.
-        await new Promise<void>((next) => setImmediate(next));
-      } else {
-        port!.postMessage({ ...message, id } satisfies FromWorker);
-      }
+        parts.push({ t: "data", slot: message.slot, length: message.bytes.length });
+        pieces.push(message.bytes);
+        bytes += message.bytes.length;
+      } else parts.push(message);
+      // A colleague's opening waits for one piece at most, even while a batch is being gathered.
+      takeWaitingPreparations();
+      if (bytes >= BATCH_BYTES) await post();
     }
+    if (!state.cancelled && parts.length > 0) await post(true);
     if (!state.cancelled) port!.postMessage({ t: "done", id } satisfies FromWorker);
   } catch (cause) {
     port!.postMessage({ t: "failed", id, message: (cause as Error).message ?? String(cause) } satisfies FromWorker);

@@ -27,6 +27,8 @@ import type { FramePiece } from "./streamed-reply";
 /** What the one who started a job hears of it. */
 export interface JobListener {
   message(message: ReplyMessage): void;
+  /** Consecutive messages a worker sent together: acknowledged once, as one piece. */
+  batch(messages: readonly ReplyMessage[]): void;
   done(): void;
   failed(error: Error): void;
 }
@@ -301,6 +303,17 @@ export class ReplyWorkers {
       } else if (message.t === "failed") {
         pooled.jobs.delete(message.id);
         listener.failed(new Error(`the reply could not be read: ${message.message}`));
+      } else if (message.t === "batch") {
+        const whole = Buffer.from(message.bytes.buffer, message.bytes.byteOffset, message.bytes.byteLength);
+        let at = 0;
+        listener.batch(
+          message.parts.map((part): ReplyMessage => {
+            if (part.t !== "data") return part;
+            const bytes = whole.subarray(at, at + part.length);
+            at += part.length;
+            return { t: "data", slot: part.slot, bytes };
+          }),
+        );
       } else {
         listener.message(
           message.t === "data"

@@ -49,6 +49,9 @@ import { visibleRows } from "./sync-visibility";
  */
 
 /** The server's kept compressed first-time lists, per database. */
+/** A batch's pieces from this size on are written apart, not copied into their neighbours'. */
+const BATCH_WRITE_BYTES = 64 * 1024;
+
 const keptLists = new WeakMap<Database.Database, ReplyCache<DeflatePiece>>();
 
 export function keptListCache(db: Database.Database): ReplyCache<DeflatePiece> {
@@ -355,7 +358,16 @@ function assembledReply(source: ReplySource, options: StreamedReplyOptions): Rea
       callback(error);
     },
   });
-  const pushPiece = (bytes: Buffer): boolean => (bytes.length === 0 ? true : stream.push(bytes));
+  /** While a batch is passed on: its bytes, to be written together. */
+  let gathering: Buffer[] | null = null;
+  const pushPiece = (bytes: Buffer): boolean => {
+    if (bytes.length === 0) return true;
+    if (gathering) {
+      gathering.push(bytes);
+      return true;
+    }
+    return stream.push(bytes);
+  };
   const open = () => {
     if (started) return;
     started = true;
@@ -382,7 +394,10 @@ function assembledReply(source: ReplySource, options: StreamedReplyOptions): Rea
           collecting ??= [];
           collecting.push(bytes);
         }
-        if (pushPiece(bytes)) running?.ack();
+        const passed = pushPiece(bytes);
+        // A batch's pieces are acknowledged once, with the batch.
+        if (gathering) break;
+        if (passed) running?.ack();
         else owed++;
         break;
       }
@@ -407,11 +422,40 @@ function assembledReply(source: ReplySource, options: StreamedReplyOptions): Rea
     }
   };
 
+  const onBatch = (messages: readonly ReplyMessage[]) => {
+    if (stream.destroyed) return;
+    const out: Buffer[] = [];
+    gathering = out;
+    try {
+      for (const message of messages) onMessage(message);
+    } finally {
+      gathering = null;
+    }
+    // Small neighbours written as one; a large piece (a kept list, a long text) as it is, uncopied.
+    let passed = true;
+    let run: Buffer[] = [];
+    const flush = () => {
+      if (run.length > 0) passed = stream.push(run.length === 1 ? run[0]! : Buffer.concat(run));
+      run = [];
+    };
+    for (const bytes of out) {
+      if (bytes.length >= BATCH_WRITE_BYTES) {
+        flush();
+        passed = stream.push(bytes);
+      } else run.push(bytes);
+    }
+    flush();
+    if (stream.destroyed) return;
+    if (passed) running?.ack();
+    else owed++;
+  };
+
   // What comes before the first list is known now: it leaves while the lists are being read.
   pushGlue(0);
   try {
     running = workers.start(job, {
       message: onMessage,
+      batch: onBatch,
       done: () => {
         if (stream.destroyed) return;
         pushGlue(source.glueCount);
