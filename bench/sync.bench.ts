@@ -94,7 +94,7 @@ const applyBenchmark: Benchmark = {
     createSyncTables(server, { scale: 1, rowsPerTable: ROWS_PER_TABLE });
     const reply = MClientConfig.newContext();
     for (const t of SYNC_TABLES) reply.addOutputList(t.hashmapKey, downloadRows(server, t, undefined, WHOLE_TENANT));
-    reply.addOutputList(MOBILE_SETUP_SCRIPTS, setupScripts());
+    reply.addOutputList(MOBILE_SETUP_SCRIPTS, [...setupScripts()]);
     reply.addOutputList(SYNC_DETAILS_LIST, bookEntries(new Date()));
     reply.returnStatus.setReturnCode(SYNC_SUCCESS);
     // The records as the client has them once the reply is decoded.

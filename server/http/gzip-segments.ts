@@ -29,6 +29,29 @@ export function deflatePiece(plain: Buffer, level = DEFAULT_LEVEL): DeflatePiece
   };
 }
 
+/** The most a stored block holds. */
+const STORED_BLOCK_BYTES = 0xffff;
+
+/**
+ * The piece as stored blocks, uncompressed: each a zero header byte (not final, stored, the
+ * stream being byte-aligned between pieces), then its length and the length's complement, then
+ * the bytes. No compressor is set up, which for a few dozen bytes costs far more than the bytes.
+ */
+export function storedPiece(plain: Buffer): DeflatePiece {
+  const blocks = Math.max(1, Math.ceil(plain.length / STORED_BLOCK_BYTES));
+  const bytes = Buffer.alloc(plain.length + 5 * blocks);
+  let at = 0;
+  for (let block = 0; block < blocks; block++) {
+    const part = plain.subarray(block * STORED_BLOCK_BYTES, (block + 1) * STORED_BLOCK_BYTES);
+    bytes[at] = 0;
+    bytes.writeUInt16LE(part.length, at + 1);
+    bytes.writeUInt16LE(~part.length & 0xffff, at + 3);
+    part.copy(bytes, at + 5);
+    at += 5 + part.length;
+  }
+  return { bytes, crc: crc32(plain), length: plain.length };
+}
+
 const deflateRawOffThread = promisify(deflateRaw);
 
 /**

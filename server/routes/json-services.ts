@@ -1,5 +1,6 @@
+import type { Readable } from "node:stream";
 import type Database from "better-sqlite3";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import { replyToJsonString } from "../../src/framework/transport/json-envelope";
 import { isJsonObject } from "../../src/framework/transport/json-reader";
 import "../../src/records/all-records";
@@ -10,8 +11,9 @@ import { runLocalService } from "../online/local-service-runner";
 import { findJsonService, findNewSyncService } from "../services/service-registry";
 import { admitContext, admitNewSyncBody, refusalReply, refuseContext } from "../session/session-guard";
 import { ReplyWorkers } from "../sync/reply-workers";
-import { streamedSyncReply } from "../sync/streamed-reply";
-import { prepareSynchronization } from "../sync/sync-exchange";
+import { streamedPreparedReply, streamedSyncReply } from "../sync/streamed-reply";
+import { prepareSynchronization, storesNothing } from "../sync/sync-exchange";
+import { recordSynchronisation } from "../sync/sync-lock";
 
 /** The outcome code of a request for a service this server does not offer. */
 export const SERVICE_NOT_FOUND = "SERVICE_NOT_FOUND";
@@ -38,6 +40,16 @@ const unknownMessage = (serviceId: string) => `Unknown service: ${serviceId}`;
  * client reads a clear code rather than a broken exchange. A request that is not an envelope gets
  * 400, a service that breaks gets 500; the client reports both as a failed server.
  */
+function sendStreamed(reply: FastifyReply, body: Readable, gzip: boolean): FastifyReply {
+  // A reply another hook replaced, or a client gone, frees its worker's read at once.
+  reply.raw.once("close", () => {
+    if (!body.readableEnded) body.destroy();
+  });
+  reply.type("application/json");
+  if (gzip) reply.header("content-encoding", "gzip");
+  return reply.send(body);
+}
+
 export function registerJsonServiceRoutes(app: FastifyInstance, db: Database.Database): void {
   const workers = new ReplyWorkers(db);
   app.addHook("onClose", async () => workers.close());
@@ -60,17 +72,28 @@ export function registerJsonServiceRoutes(app: FastifyInstance, db: Database.Dat
       return reply.type("application/json").send(replyToJsonString(refused));
     }
     if (serviceId === MOBILE_SYNCHRONIZATION) {
+      const gzip = /\bgzip\b/i.test(String(request.headers["accept-encoding"] ?? ""));
+      // An exchange that stores nothing is prepared by a reply worker, so that colleagues'
+      // simultaneous synchronisations are prepared side by side rather than one after another.
+      const preparing =
+        admission.session && storesNothing(context)
+          ? workers.prepare({ body: request.body, session: admission.session, gzip, now: Date.now() })
+          : null;
+      if (preparing) {
+        const prepared = await preparing;
+        if (prepared.kind === "whole") return reply.type("application/json").send(prepared.text);
+        const { recorded } = prepared;
+        if (recorded) recordSynchronisation(db, recorded.userId, recorded.employeeCode, recorded.now);
+        return sendStreamed(
+          reply,
+          streamedPreparedReply(prepared.frame, prepared.closing, { db, workers, gzip }),
+          gzip,
+        );
+      }
       const plan = await prepareSynchronization(context, db, admission.session);
       if (plan) {
-        const gzip = /\bgzip\b/i.test(String(request.headers["accept-encoding"] ?? ""));
         const body = streamedSyncReply(context, plan, { db, workers, gzip });
-        // A reply another hook replaced, or a client gone, frees its worker's read at once.
-        reply.raw.once("close", () => {
-          if (!body.readableEnded) body.destroy();
-        });
-        reply.type("application/json");
-        if (gzip) reply.header("content-encoding", "gzip");
-        return reply.send(body);
+        return sendStreamed(reply, body, gzip);
       }
       return reply.type("application/json").send(replyToJsonString(context));
     }

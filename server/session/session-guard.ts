@@ -101,13 +101,21 @@ export function admitContext(db: Database.Database, serviceId: string, context: 
     userId: context.userID,
     tenantId: context.entityId,
   });
+  actFor(context, admission.admitted ? admission.session : undefined);
+  return admission;
+}
+
+/** An admitted context as its service sees it: its secret gone, acting for the session's user. */
+export function actFor(
+  context: FrameworkContext,
+  session: { readonly userId: string; readonly tenantId: string } | undefined,
+): void {
   // The secret never travels back in a reply; a login writes the new one itself.
   context.sessionID = null;
-  if (admission.admitted && admission.session) {
-    context.userID = admission.session.userId;
-    context.entityId = admission.session.tenantId;
+  if (session) {
+    context.userID = session.userId;
+    context.entityId = session.tenantId;
   }
-  return admission;
 }
 
 /** New-sync route: the same decision for the body's header ("FRAMEWORK_CONTEXT"), rewritten the same way. */

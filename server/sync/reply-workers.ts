@@ -1,10 +1,12 @@
 import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { Worker } from "node:worker_threads";
+import { MessageChannel, type MessagePort, Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
+import type { PreparedReply, PrepareJob } from "./reply-preparation";
 import { produceLists, type ReplyJob, type ReplyMessage } from "./reply-production";
 import type { FromWorker, ToWorker } from "./reply-worker";
+import type { FramePiece } from "./streamed-reply";
 
 /**
  * Where synchronisation replies are read and written: a pool of worker threads, each job on a
@@ -13,13 +15,20 @@ import type { FromWorker, ToWorker } from "./reply-worker";
  * replies are read on the request thread, whole, in one transaction, and passed on in the same
  * pieces (the tests' servers, never a served one).
  *
- *   SYNC_REPLY_WORKERS  how many worker threads (default: the processors less one, at most 4;
- *                       0 reads every reply on the request thread)
+ *   SYNC_REPLY_WORKERS  how many worker threads read replies (default: the processors less one,
+ *                       at most 4, less the one that prepares; 0 reads every reply on the
+ *                       request thread)
+ *
+ * Beside them, SYNC_PREPARE_WORKERS (below) prepare the replies of exchanges that store nothing,
+ * so that a colleague's opening never waits behind another's reply being read; the reply
+ * workers prepare too, between two pieces, when they would start one sooner.
  */
 
 /** What the one who started a job hears of it. */
 export interface JobListener {
   message(message: ReplyMessage): void;
+  /** Consecutive messages a worker sent together: acknowledged once, as one piece. */
+  batch(messages: readonly ReplyMessage[]): void;
   done(): void;
   failed(error: Error): void;
 }
@@ -31,17 +40,57 @@ export interface RunningJob {
   cancel(): void;
 }
 
+/** A reply a worker prepared (reply-preparation.ts), its closing still to come. */
+export type Prepared =
+  | Extract<PreparedReply, { kind: "whole" }>
+  | (Extract<PreparedReply, { kind: "stream" }> & { readonly closing: Promise<readonly FramePiece[]> });
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: Error): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  // A closing whose reply was given up fails unheard; whoever waits for it still hears.
+  promise.catch(() => {});
+  return { promise, resolve, reject };
+}
+
 /** Pieces a job may send ahead of what its client has taken. */
 export const PIECES_AHEAD = 4;
 
 export function replyWorkerCountFromEnvironment(env: NodeJS.ProcessEnv = process.env): number {
   const raw = env.SYNC_REPLY_WORKERS;
-  if (raw === undefined || raw.trim() === "") return Math.max(1, Math.min(4, availableParallelism() - 1));
+  // The processors less one, at most 4, less the one that only prepares.
+  if (raw === undefined || raw.trim() === "") return Math.max(1, Math.min(4, availableParallelism() - 1) - 1);
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0)
     throw new Error(`SYNC_REPLY_WORKERS must be a whole number of threads, not ${JSON.stringify(raw)}`);
   return value;
 }
+
+/**
+ *   SYNC_PREPARE_WORKERS  worker threads that only prepare replies (default 1; 0: the reply
+ *                         workers prepare them between two pieces of their replies)
+ */
+export function prepareWorkerCountFromEnvironment(env: NodeJS.ProcessEnv = process.env): number {
+  const raw = env.SYNC_PREPARE_WORKERS;
+  if (raw === undefined || raw.trim() === "") return 1;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0)
+    throw new Error(`SYNC_PREPARE_WORKERS must be a whole number of threads, not ${JSON.stringify(raw)}`);
+  return value;
+}
+
+/** What a piece of a reply is worth in preparations: how long a worker reading replies makes one wait. */
+const PIECE_IN_PREPARATIONS = 4;
 
 // A path, not a URL: a page environment's own URL class (the widget tests') is not Node's.
 const BOOT = join(dirname(fileURLToPath(import.meta.url)), "reply-worker-boot.mjs");
@@ -49,6 +98,14 @@ const BOOT = join(dirname(fileURLToPath(import.meta.url)), "reply-worker-boot.mj
 interface PoolWorker {
   readonly worker: Worker;
   readonly jobs: Map<number, JobListener>;
+  /** Preparations under way, by id. */
+  readonly preparing: Map<number, Deferred<Prepared>>;
+  /** Closings still to come of prepared replies, by id. */
+  readonly closings: Map<number, Deferred<readonly FramePiece[]>>;
+  /** Takes preparations only, never a reply's lists. */
+  readonly preparesOnly: boolean;
+  /** Where preparations are sent: a channel of their own, which the worker reads between two pieces of its replies. */
+  readonly prepares: MessagePort;
   /** Loaded and taking jobs. */
   ready: boolean;
   dead: boolean;
@@ -64,6 +121,7 @@ export function replyWorkersOf(db: Database.Database): ReplyWorkers | undefined 
 export class ReplyWorkers {
   readonly #file: string | null;
   readonly #size: number;
+  readonly #preparers: number;
   readonly #db: Database.Database;
   readonly #workers: PoolWorker[] = [];
   #nextId = 1;
@@ -71,11 +129,21 @@ export class ReplyWorkers {
   /** Replies read on the request thread under way. */
   #onThread = 0;
 
-  constructor(db: Database.Database, size: number = replyWorkerCountFromEnvironment()) {
+  /**
+   * `size` reply workers; `preparers` more that only prepare (see `prepare`). Both from the
+   * environment when no size is given; a pool of a given size has no preparers unless told.
+   */
+  constructor(db: Database.Database, size?: number, preparers?: number) {
     this.#db = db;
     this.#file = db.memory ? null : db.name;
-    this.#size = this.#file === null ? 0 : size;
+    this.#size = this.#file === null ? 0 : (size ?? replyWorkerCountFromEnvironment());
+    this.#preparers =
+      this.#size === 0 ? 0 : (preparers ?? (size === undefined ? prepareWorkerCountFromEnvironment() : 0));
     byDatabase.set(db, this);
+  }
+
+  #live(preparesOnly: boolean): PoolWorker[] {
+    return this.#workers.filter((w) => !w.dead && w.preparesOnly === preparesOnly);
   }
 
   /**
@@ -84,7 +152,8 @@ export class ReplyWorkers {
    * are read on the request thread).
    */
   async ready(): Promise<void> {
-    while (this.threaded && !this.#closed && this.#workers.filter((w) => !w.dead).length < this.#size) this.#spawn();
+    while (this.threaded && !this.#closed && this.#live(false).length < this.#size) this.#spawn(false);
+    while (this.threaded && !this.#closed && this.#live(true).length < this.#preparers) this.#spawn(true);
     while (this.threaded && !this.#closed && !this.#workers.every((w) => w.ready || w.dead)) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
@@ -124,12 +193,38 @@ export class ReplyWorkers {
     };
   }
 
+  /**
+   * Has a worker prepare a reply that stores nothing (reply-preparation.ts): the ready worker
+   * whose preparation would start soonest, a worker reading replies counting as some preparations
+   * behind (it takes one between two pieces), a worker that only prepares first among equals.
+   * Null while none is ready (the caller prepares it on its own thread).
+   */
+  prepare(job: PrepareJob): Promise<Prepared> | null {
+    if (this.#closed || !this.threaded) return null;
+    // A preparer that died comes back for the preparations to come.
+    if (this.#live(true).length < this.#preparers && this.#live(true).every((w) => w.ready)) this.#spawn(true);
+    const ready = this.#workers.filter((w) => w.ready && !w.dead);
+    if (ready.length === 0) return null;
+    const load = (w: PoolWorker) =>
+      w.preparing.size + (w.jobs.size > 0 ? PIECE_IN_PREPARATIONS : 0) + (w.preparesOnly ? 0 : 0.5);
+    const pooled = ready.reduce((a, b) => (load(b) < load(a) ? b : a));
+    const id = this.#nextId++;
+    const preparation = deferred<Prepared>();
+    pooled.preparing.set(id, preparation);
+    pooled.prepares.postMessage({ t: "prepare", id, file: this.#file!, job } satisfies ToWorker);
+    return preparation.promise;
+  }
+
   async close(): Promise<void> {
     this.#closed = true;
     const workers = this.#workers.splice(0);
     await Promise.all(
       workers.map((w) => {
         w.dead = true;
+        for (const preparation of [...w.preparing.values(), ...w.closings.values()])
+          preparation.reject(new Error("the server is stopping"));
+        w.preparing.clear();
+        w.closings.clear();
         return w.worker.terminate();
       }),
     );
@@ -142,34 +237,83 @@ export class ReplyWorkers {
    * Null while no worker is ready.
    */
   #pick(): PoolWorker | null {
-    const live = this.#workers.filter((w) => !w.dead);
+    const live = this.#live(false);
     const ready = live.filter((w) => w.ready);
     const idle = ready.find((w) => w.jobs.size === 0);
     if (idle) return idle;
     const busy = this.#onThread + this.runningJobs > 0;
-    if (busy && live.length < this.#size && live.every((w) => w.ready)) this.#spawn();
+    if (busy && live.length < this.#size && live.every((w) => w.ready)) this.#spawn(false);
     if (ready.length === 0) return null;
     return ready.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
   }
 
-  #spawn(): void {
+  #spawn(preparesOnly: boolean): void {
     // No inherited loader flags: the boot module registers the one loader itself.
-    const worker = new Worker(BOOT, { execArgv: [] });
+    const channel = new MessageChannel();
+    const worker = new Worker(BOOT, {
+      execArgv: [],
+      workerData: { file: this.#file, prepares: channel.port2 },
+      transferList: [channel.port2],
+    });
     worker.unref();
-    const pooled: PoolWorker = { worker, jobs: new Map(), ready: false, dead: false };
+    channel.port1.unref();
+    const pooled: PoolWorker = {
+      worker,
+      jobs: new Map(),
+      preparing: new Map(),
+      closings: new Map(),
+      prepares: channel.port1,
+      preparesOnly,
+      ready: false,
+      dead: false,
+    };
     worker.on("message", (message: FromWorker) => {
       if (message.t === "ready") {
         pooled.ready = true;
         return;
       }
+      const preparation = pooled.preparing.get(message.id);
+      if (preparation) {
+        pooled.preparing.delete(message.id);
+        if (message.t === "failed")
+          preparation.reject(new Error(`the reply could not be prepared: ${message.message}`));
+        else if (message.t === "prepared") {
+          if (message.reply.kind === "whole") preparation.resolve(message.reply);
+          else {
+            const closing = deferred<readonly FramePiece[]>();
+            pooled.closings.set(message.id, closing);
+            preparation.resolve({ ...message.reply, closing: closing.promise });
+          }
+        }
+        return;
+      }
+      const closing = pooled.closings.get(message.id);
+      if (closing) {
+        pooled.closings.delete(message.id);
+        if (message.t === "closing") closing.resolve(message.pieces);
+        else if (message.t === "failed")
+          closing.reject(new Error(`the reply could not be prepared: ${message.message}`));
+        return;
+      }
       const listener = pooled.jobs.get(message.id);
-      if (!listener) return;
+      if (!listener || message.t === "prepared" || message.t === "closing") return;
       if (message.t === "done") {
         pooled.jobs.delete(message.id);
         listener.done();
       } else if (message.t === "failed") {
         pooled.jobs.delete(message.id);
         listener.failed(new Error(`the reply could not be read: ${message.message}`));
+      } else if (message.t === "batch") {
+        const whole = Buffer.from(message.bytes.buffer, message.bytes.byteOffset, message.bytes.byteLength);
+        let at = 0;
+        listener.batch(
+          message.parts.map((part): ReplyMessage => {
+            if (part.t !== "data") return part;
+            const bytes = whole.subarray(at, at + part.length);
+            at += part.length;
+            return { t: "data", slot: part.slot, bytes };
+          }),
+        );
       } else {
         listener.message(
           message.t === "data"
@@ -189,6 +333,9 @@ export class ReplyWorkers {
       // Only the replies this worker was writing fail; the next job starts a new worker.
       for (const listener of pooled.jobs.values()) listener.failed(cause);
       pooled.jobs.clear();
+      for (const preparation of [...pooled.preparing.values(), ...pooled.closings.values()]) preparation.reject(cause);
+      pooled.preparing.clear();
+      pooled.closings.clear();
     };
     worker.on("error", (cause) => died(cause));
     worker.on("exit", (code) => died(new Error(`the reply worker stopped (exit code ${code})`)));

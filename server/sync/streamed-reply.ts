@@ -2,6 +2,7 @@ import { Readable } from "node:stream";
 import type Database from "better-sqlite3";
 import {
   HEADER,
+  isKeptList,
   REQUEST_DATA,
   REQUEST_LIST_DATA,
   RESPONSE_DATA,
@@ -11,6 +12,7 @@ import {
   replyRecordsText,
 } from "../../src/framework/transport/json-envelope";
 import { jsonName } from "../../src/framework/transport/json-writer";
+import type { BusinessData } from "../../src/records/business-data";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import {
   type DeflatePiece,
@@ -20,12 +22,14 @@ import {
   gzipTrailer,
   inflatePiece,
   PlainTotals,
+  storedPiece,
 } from "../http/gzip-segments";
 import { ReplyCache, replyCacheBytesFromEnvironment } from "./reply-cache";
 import type { ReplyJob, ReplyMessage } from "./reply-production";
 import type { ReplyWorkers, RunningJob } from "./reply-workers";
+import { alterScripts, setupScripts } from "./setup-scripts";
 import { SYNC_TABLES } from "./sync-catalogue";
-import type { DownloadPlan } from "./sync-exchange";
+import type { DownloadPlan, DownloadSlot } from "./sync-exchange";
 import { visibleRows } from "./sync-visibility";
 
 /**
@@ -45,6 +49,9 @@ import { visibleRows } from "./sync-visibility";
  */
 
 /** The server's kept compressed first-time lists, per database. */
+/** A batch's pieces from this size on are written apart, not copied into their neighbours'. */
+const BATCH_WRITE_BYTES = 64 * 1024;
+
 const keptLists = new WeakMap<Database.Database, ReplyCache<DeflatePiece>>();
 
 export function keptListCache(db: Database.Database): ReplyCache<DeflatePiece> {
@@ -63,18 +70,56 @@ export function setKeptListCacheBytes(db: Database.Database, maxBytes: number): 
   return cache;
 }
 
+/** A list every reply shares unchanged (the setup scripts), as its plain and its compressed bytes. */
+interface SharedText {
+  readonly plain: Buffer;
+  readonly piece: DeflatePiece;
+}
+
+const sharedTexts = new WeakMap<readonly BusinessData[], SharedText>();
+
+/** The shared list's bytes, made once: its text is some 600 KB, the largest part of every reply's closing. */
+function sharedText(list: readonly BusinessData[]): SharedText {
+  let shared = sharedTexts.get(list);
+  if (!shared) {
+    const plain = Buffer.from(replyListText(list), "utf8");
+    shared = { plain, piece: deflatePiece(plain) };
+    sharedTexts.set(list, shared);
+  }
+  return shared;
+}
+
+/** What one stretch between two lists is written as: texts, and lists every reply shares, by themselves. */
+type GlueOut = string | { readonly shared: readonly BusinessData[] };
+
 /**
  * What is written around the download lists, in order: text, then a list, text, a list, ...,
  * text. Each text is written when it is due to go out (the first at once): a reply's last text
  * (its setup scripts and book) is not written before its first list leaves.
  */
-function replyFrame(context: FrameworkContext, plan: DownloadPlan): { glue: (() => string)[]; slots: number[] } {
+function replyFrame(context: FrameworkContext, plan: DownloadPlan): { glue: (() => GlueOut[])[]; slots: number[] } {
   const bySlotKey = new Map(plan.slots.map((slot, index) => [slot.key, index]));
-  const glue: (() => string)[] = [];
+  const glue: (() => GlueOut[])[] = [];
   const slots: number[] = [];
-  const joined = (parts: (string | (() => string))[]) => () =>
-    parts.map((part) => (typeof part === "string" ? part : part())).join("");
-  let parts: (string | (() => string))[] = [
+  type Part = string | (() => string) | { readonly shared: readonly BusinessData[] };
+  const joined = (parts: Part[]) => () => {
+    const out: GlueOut[] = [];
+    let text = "";
+    for (const part of parts) {
+      if (typeof part === "string") text += part;
+      else if (typeof part === "function") text += part();
+      else {
+        if (text !== "") out.push(text);
+        text = "";
+        out.push(part);
+      }
+    }
+    if (text !== "") out.push(text);
+    return out;
+  };
+  const listPart = (list: readonly BusinessData[]): Part =>
+    isKeptList(list) ? { shared: list } : () => replyListText(list);
+  let parts: Part[] = [
     `{${jsonName(HEADER)}:${replyHeaderText(context)}`,
     `,${jsonName(RESPONSE_DATA)}:${replyRecordsText(context.outputData)}`,
     `,${jsonName(RESPONSE_LIST_DATA)}:{`,
@@ -86,7 +131,7 @@ function replyFrame(context: FrameworkContext, plan: DownloadPlan): { glue: (() 
     first = false;
     const slot = bySlotKey.get(key);
     if (slot === undefined) {
-      parts.push(() => replyListText(list));
+      parts.push(listPart(list));
       continue;
     }
     glue.push(joined(parts));
@@ -100,13 +145,23 @@ function replyFrame(context: FrameworkContext, plan: DownloadPlan): { glue: (() 
   let firstRequestList = true;
   for (const [key, list] of context.inputListData) {
     if (!list) continue;
-    parts.push(`${firstRequestList ? "" : ","}${jsonName(key)}:`, () => replyListText(list));
+    parts.push(`${firstRequestList ? "" : ","}${jsonName(key)}:`, listPart(list));
     firstRequestList = false;
   }
   parts.push("}}");
   glue.push(joined(parts));
   return { glue, slots };
 }
+
+/**
+ * Text below this many bytes goes out stored, not compressed: the few dozen bytes between two
+ * lists gain nothing from compression, and each compression's set-up (its window and tables) on
+ * the request thread cost more than the reply's own preparation.
+ */
+const STORED_BELOW = 4096;
+
+const textPiece = (plain: Buffer): DeflatePiece =>
+  plain.length < STORED_BELOW ? storedPiece(plain) : deflatePiece(plain);
 
 export interface StreamedReplyOptions {
   readonly db: Database.Database;
@@ -117,35 +172,173 @@ export interface StreamedReplyOptions {
   readonly cache?: ReplyCache<DeflatePiece>;
 }
 
+/** Bytes of a reply that go out as they are: compressed (gzip) or plain, with their plain text's CRC-32 and length. */
+interface Chunk {
+  readonly bytes: Buffer;
+  readonly crc: number;
+  readonly length: number;
+}
+
+/** The lists every reply shares, as a worker names them to the request thread: by place. */
+function sharedLists(): readonly (readonly BusinessData[])[] {
+  return [setupScripts(), alterScripts()];
+}
+
+/** A piece of a frame as a worker sends it: bytes, or the place of a shared list (see `sharedLists`). */
+export type FramePiece =
+  { readonly bytes: Uint8Array; readonly crc: number; readonly length: number } | { readonly shared: number };
+
+/**
+ * A reply's frame written in full by a reply worker (reply-preparation.ts): the bytes around its
+ * lists, compressed as its client takes them, and what its lists read.
+ */
+export interface PreparedFrame {
+  readonly glue: readonly (readonly FramePiece[])[];
+  readonly slots: readonly DownloadSlot[];
+  /** By slot: the kept list's key of a first-time table (gzip replies only), null otherwise. */
+  readonly cacheKeys: readonly (string | null)[];
+  readonly viewer: DownloadPlan["viewer"];
+  readonly device: string | null;
+}
+
+/** The kept lists' key of each slot: first-time tables, for a client that takes gzip. */
+function keptKeys(slots: readonly DownloadSlot[], viewer: DownloadPlan["viewer"], gzip: boolean): (string | null)[] {
+  return slots.map((slot) => {
+    if (!gzip || slot.kind !== "table" || slot.since !== undefined) return null;
+    const t = SYNC_TABLES[slot.table]!;
+    return `${t.tableName}|${visibleRows(t, viewer).key}`;
+  });
+}
+
+/**
+ * The frame of a planned reply: what a worker sends the request thread, which then only passes
+ * bytes on. The bytes up to the last list are written now; the closing (the setup scripts, the
+ * book) when `closing` is called, once the reply's opening has been sent on its way.
+ */
+export function preparedFrame(
+  context: FrameworkContext,
+  plan: DownloadPlan,
+  gzip: boolean,
+): { readonly frame: PreparedFrame; closing(): FramePiece[] } {
+  const frame = replyFrame(context, plan);
+  const slots = frame.slots.map((index) => plan.slots[index]!);
+  const shared = sharedLists();
+  const written = (write: () => GlueOut[]) =>
+    write().map((out): FramePiece => {
+      if (typeof out !== "string") {
+        const index = shared.indexOf(out.shared);
+        if (index >= 0) return { shared: index };
+        const text = sharedText(out.shared);
+        return gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
+      }
+      const plain = Buffer.from(out, "utf8");
+      return gzip ? textPiece(plain) : { bytes: plain, crc: 0, length: plain.length };
+    });
+  return {
+    frame: {
+      glue: frame.glue.slice(0, -1).map(written),
+      slots,
+      cacheKeys: keptKeys(slots, plan.viewer, gzip),
+      viewer: plan.viewer,
+      device: plan.device,
+    },
+    closing: () => written(frame.glue[frame.glue.length - 1]!),
+  };
+}
+
 /** The reply of a planned synchronisation as a stream of its bytes. */
 export function streamedSyncReply(
   context: FrameworkContext,
   plan: DownloadPlan,
   options: StreamedReplyOptions,
 ): Readable {
-  const { workers, gzip } = options;
-  const cache = options.cache ?? keptListCache(options.db);
+  const { gzip } = options;
   const frame = replyFrame(context, plan);
   const slots = frame.slots.map((index) => plan.slots[index]!);
+  const bytesOf = (index: number, closing: boolean): (Chunk | Promise<Chunk>)[] =>
+    frame.glue[index]!().map((out) => {
+      if (typeof out !== "string") {
+        const text = sharedText(out.shared);
+        return gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
+      }
+      const plain = Buffer.from(out, "utf8");
+      if (!gzip) return { bytes: plain, crc: 0, length: plain.length };
+      // The closing text holds the book, the largest text written here: it is compressed on the
+      // thread pool, so that the other replies' openings go out meanwhile.
+      return closing && plain.length >= STORED_BELOW ? deflatePieceOffThread(plain) : textPiece(plain);
+    });
+  return assembledReply(
+    {
+      glueCount: frame.glue.length,
+      glueAt: (index) => bytesOf(index, false) as Chunk[],
+      closing: () => Promise.all(bytesOf(frame.glue.length - 1, true)),
+      slots,
+      cacheKeys: keptKeys(slots, plan.viewer, gzip),
+      viewer: plan.viewer,
+      device: plan.device,
+    },
+    options,
+  );
+}
+
+/**
+ * The reply whose frame a reply worker wrote (`preparedFrame`), as a stream of its bytes; its
+ * closing comes after the frame, by the time the lists have been read.
+ */
+export function streamedPreparedReply(
+  prepared: PreparedFrame,
+  closing: Promise<readonly FramePiece[]>,
+  options: StreamedReplyOptions,
+): Readable {
+  const shared = sharedLists();
+  const chunkOf = (piece: FramePiece): Chunk => {
+    if ("shared" in piece) {
+      const text = sharedText(shared[piece.shared]!);
+      return options.gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
+    }
+    return {
+      bytes: Buffer.from(piece.bytes.buffer, piece.bytes.byteOffset, piece.bytes.byteLength),
+      crc: piece.crc,
+      length: piece.length,
+    };
+  };
+  return assembledReply(
+    {
+      ...prepared,
+      glueCount: prepared.glue.length + 1,
+      glueAt: (index) => prepared.glue[index]!.map(chunkOf),
+      closing: () => closing.then((pieces) => pieces.map(chunkOf)),
+    },
+    options,
+  );
+}
+
+interface ReplySource {
+  /** The stretches around the lists: one before each list, and the closing. */
+  readonly glueCount: number;
+  /** The bytes before slot `index`. */
+  glueAt(index: number): Chunk[];
+  /** The bytes after the last list. */
+  closing(): Promise<Chunk[]>;
+  readonly slots: readonly DownloadSlot[];
+  readonly cacheKeys: readonly (string | null)[];
+  readonly viewer: DownloadPlan["viewer"];
+  readonly device: string | null;
+}
+
+function assembledReply(source: ReplySource, options: StreamedReplyOptions): Readable {
+  const { workers, gzip } = options;
+  const cache = options.cache ?? keptListCache(options.db);
+  const { slots, cacheKeys } = source;
   // Kept lists of this reply's first-time tables, held from now on whatever the cache lets go meanwhile.
   const pinned: (DeflatePiece | null)[] = [];
-  const cacheKeys: (string | null)[] = [];
   const kept: (number | null)[] = [];
-  for (const slot of slots) {
-    if (!gzip || slot.kind !== "table" || slot.since !== undefined) {
-      pinned.push(null);
-      cacheKeys.push(null);
-      kept.push(null);
-      continue;
-    }
-    const t = SYNC_TABLES[slot.table]!;
-    const key = `${t.tableName}|${visibleRows(t, plan.viewer).key}`;
-    const entry = cache.entry(key);
-    cacheKeys.push(key);
+  for (const key of cacheKeys) {
+    const entry = key === null ? undefined : cache.entry(key);
     pinned.push(entry?.records ?? null);
     kept.push(entry?.version ?? null);
   }
-  const job: ReplyJob = { viewer: plan.viewer, device: plan.device, slots, compressed: gzip, kept };
+  const job: ReplyJob = { viewer: source.viewer, device: source.device, slots, compressed: gzip, kept };
 
   const totals = new PlainTotals();
   let nextGlue = 0;
@@ -165,24 +358,30 @@ export function streamedSyncReply(
       callback(error);
     },
   });
-  const pushPiece = (bytes: Buffer): boolean => (bytes.length === 0 ? true : stream.push(bytes));
+  /** While a batch is passed on: its bytes, to be written together. */
+  let gathering: Buffer[] | null = null;
+  const pushPiece = (bytes: Buffer): boolean => {
+    if (bytes.length === 0) return true;
+    if (gathering) {
+      gathering.push(bytes);
+      return true;
+    }
+    return stream.push(bytes);
+  };
   const open = () => {
     if (started) return;
     started = true;
     if (gzip) pushPiece(gzipHeader());
   };
+  const pushChunk = (chunk: Chunk) => {
+    if (gzip) totals.add(chunk);
+    pushPiece(chunk.bytes);
+  };
   const pushGlue = (upTo: number) => {
     open();
-    for (; nextGlue <= upTo && nextGlue < frame.glue.length; nextGlue++) {
-      const plain = Buffer.from(frame.glue[nextGlue]!(), "utf8");
-      if (!gzip) {
-        pushPiece(plain);
-        continue;
-      }
-      const piece = deflatePiece(plain);
-      totals.add(piece);
-      pushPiece(piece.bytes);
-    }
+    // The closing goes out once the lists are read (see `done`).
+    for (; nextGlue <= upTo && nextGlue < source.glueCount - 1; nextGlue++)
+      for (const chunk of source.glueAt(nextGlue)) pushChunk(chunk);
   };
 
   const onMessage = (message: ReplyMessage) => {
@@ -195,7 +394,10 @@ export function streamedSyncReply(
           collecting ??= [];
           collecting.push(bytes);
         }
-        if (pushPiece(bytes)) running?.ack();
+        const passed = pushPiece(bytes);
+        // A batch's pieces are acknowledged once, with the batch.
+        if (gathering) break;
+        if (passed) running?.ack();
         else owed++;
         break;
       }
@@ -220,31 +422,48 @@ export function streamedSyncReply(
     }
   };
 
+  const onBatch = (messages: readonly ReplyMessage[]) => {
+    if (stream.destroyed) return;
+    const out: Buffer[] = [];
+    gathering = out;
+    try {
+      for (const message of messages) onMessage(message);
+    } finally {
+      gathering = null;
+    }
+    // Small neighbours written as one; a large piece (a kept list, a long text) as it is, uncopied.
+    let passed = true;
+    let run: Buffer[] = [];
+    const flush = () => {
+      if (run.length > 0) passed = stream.push(run.length === 1 ? run[0]! : Buffer.concat(run));
+      run = [];
+    };
+    for (const bytes of out) {
+      if (bytes.length >= BATCH_WRITE_BYTES) {
+        flush();
+        passed = stream.push(bytes);
+      } else run.push(bytes);
+    }
+    flush();
+    if (stream.destroyed) return;
+    if (passed) running?.ack();
+    else owed++;
+  };
+
   // What comes before the first list is known now: it leaves while the lists are being read.
   pushGlue(0);
   try {
     running = workers.start(job, {
       message: onMessage,
+      batch: onBatch,
       done: () => {
         if (stream.destroyed) return;
-        if (!gzip) {
-          pushGlue(frame.glue.length);
-          stream.push(null);
-          return;
-        }
-        // The closing text holds the setup scripts and the book, the largest text written here:
-        // it is compressed on the thread pool, so that the other replies' openings go out meanwhile.
-        open();
-        const closing = frame.glue.slice(nextGlue).map((write) => Buffer.from(write(), "utf8"));
-        nextGlue = frame.glue.length;
-        void Promise.all(closing.map((plain) => deflatePieceOffThread(plain))).then(
-          (pieces) => {
+        pushGlue(source.glueCount);
+        void source.closing().then(
+          (chunks) => {
             if (stream.destroyed) return;
-            for (const piece of pieces) {
-              totals.add(piece);
-              pushPiece(piece.bytes);
-            }
-            pushPiece(gzipTrailer(totals.crc, totals.length));
+            for (const chunk of chunks) pushChunk(chunk);
+            if (gzip) pushPiece(gzipTrailer(totals.crc, totals.length));
             stream.push(null);
           },
           (error: Error) => stream.destroy(error),

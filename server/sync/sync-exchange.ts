@@ -125,7 +125,11 @@ export function prepareSynchronization(
   context: FrameworkContext,
   db: Database.Database,
   session?: ServerSession,
+  options: PreparationOptions = {},
 ): DownloadPlan | null | Promise<DownloadPlan | null> {
+  const now = options.now ?? Date.now();
+  // The exchange's own time is taken once its upload is stored, unless the caller gave one.
+  const serverNow = options.now;
   const lookup = resolveViewer(db, {
     userId: session?.userId ?? context.userID,
     tenantId: session?.tenantId,
@@ -143,20 +147,31 @@ export function prepareSynchronization(
     return null;
   }
   const { viewer } = lookup;
+  let recorded: SynchronisationToRecord | null = null;
   // The lock is the server's: the sync lock screen only tells the user, the menu's Sync passes it
   // by. It binds the session's user; every route admits a synchronisation only with a live
   // session (session-guard.ts), so only the server's own in-process runs go without.
   if (session) {
-    const locked = syncLockRefusal(db, viewer.userId);
+    const locked = syncLockRefusal(db, viewer.userId, now);
     if (locked !== null) {
       context.returnStatus.setReturnCode(SYNC_REFUSED);
       context.returnStatus.setReturnMsg(locked);
       return null;
     }
-    recordSynchronisation(db, viewer.userId, viewer.employeeCode);
+    if (options.record === false) recorded = { userId: viewer.userId, employeeCode: viewer.employeeCode, now };
+    else recordSynchronisation(db, viewer.userId, viewer.employeeCode, now);
   }
   const device = deviceOf(session);
-  const exchange = { context, db, viewer, device, firstTime: syncType === FIRST_TIME_DOWNLOAD, clientEntries };
+  const exchange = {
+    context,
+    db,
+    viewer,
+    device,
+    firstTime: syncType === FIRST_TIME_DOWNLOAD,
+    clientEntries,
+    now: serverNow,
+    recorded,
+  };
   let rows = 0;
   for (const list of uploads.values()) rows += list.length;
   // A large upload is stored in slices, so that the other users' requests are answered meanwhile.
@@ -211,7 +226,36 @@ function readPlanInto(context: FrameworkContext, db: Database.Database, plan: Do
 /** Uploads of more rows than this are stored in slices (see `acceptUploadInSlices`). */
 export const LARGE_UPLOAD_ROWS = 20_000;
 
+export interface PreparationOptions {
+  /** The server's time of the exchange (now when not given). */
+  readonly now?: number;
+  /**
+   * False: the synchronisation is not written to the lock's log here but handed back with the
+   * plan (`DownloadPlan.recorded`), for a caller on a read-only connection to have it written.
+   */
+  readonly record?: boolean;
+}
+
+/** A synchronisation the lock's log is still to be told of. */
+export interface SynchronisationToRecord {
+  readonly userId: string;
+  readonly employeeCode: string | null;
+  readonly now: number;
+}
+
+/**
+ * Whether the request carries nothing to store: no list besides its book and its upload entries
+ * holds a record (the rows of a table, the device's deletes). Such an exchange only reads.
+ */
+export function storesNothing(context: FrameworkContext): boolean {
+  for (const [key, list] of context.inputListData)
+    if (key !== SYNC_DETAILS_LIST && key !== SYNC_UPLOAD_ENTRIES && list && list.length > 0) return false;
+  return true;
+}
+
 interface Exchange {
+  readonly now: number | undefined;
+  readonly recorded: SynchronisationToRecord | null;
   readonly context: FrameworkContext;
   readonly db: Database.Database;
   readonly viewer: SyncViewer;
@@ -227,9 +271,9 @@ interface Exchange {
  * together, by whoever writes the reply.
  */
 function planExchange(exchange: Exchange, outcome: UploadOutcome): DownloadPlan {
-  const { context, viewer, device, firstTime, clientEntries } = exchange;
+  const { context, viewer, device, firstTime, clientEntries, recorded } = exchange;
   const { taken, notTaken, refused, resend, stored } = outcome;
-  const serverTime = new Date(Date.now());
+  const serverTime = new Date(exchange.now ?? Date.now());
   const since = new Map<string, number>();
   if (!firstTime) {
     for (const entry of clientEntries) {
@@ -278,14 +322,22 @@ function planExchange(exchange: Exchange, outcome: UploadOutcome): DownloadPlan 
   context.addOutputList(SYNC_UPLOAD_DETAILS, taken);
   context.addOutputList(NOT_UPLOADED_SYNC_DETAILS_LIST, notTaken);
   context.addOutputList(NOT_UPLOADED_SYNC_ROWS_LIST, refused);
-  context.addOutputList(MOBILE_SETUP_SCRIPTS, setupScripts());
-  context.addOutputList(ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC, alterScripts());
+  context.addOutputList(MOBILE_SETUP_SCRIPTS, sharedList(setupScripts()));
+  context.addOutputList(ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC, sharedList(alterScripts()));
   context.addOutputList(SYNC_DETAILS_LIST, book);
   context.returnStatus.setReturnCode(SYNC_SUCCESS);
   context.returnStatus.setReturnMsg(
     `${taken.length} tables taken in, ${notTaken.length} refused, ${refused.length} rows refused; ${SYNC_TABLES.length} tables sent`,
   );
-  return { viewer, device, slots };
+  return { viewer, device, slots, recorded };
+}
+
+/**
+ * A list every reply shares, frozen, as a context's list: only the reply writer reads it (its text
+ * is written once), and a change to it throws rather than reaching the next reply.
+ */
+function sharedList(list: readonly BusinessData[]): BusinessData[] {
+  return list as unknown as BusinessData[];
 }
 
 /** One download list of a reply: a table's rows, or the delete logs the user may hear of. */
@@ -311,6 +363,8 @@ export interface DownloadPlan {
   readonly device: string | null;
   /** In the order the reply lists them. */
   readonly slots: readonly DownloadSlot[];
+  /** The synchronisation still to be written to the lock's log (see `PreparationOptions.record`). */
+  readonly recorded?: SynchronisationToRecord | null;
 }
 
 /**

@@ -110,6 +110,11 @@ export function keepListText(list: readonly BusinessData[]): number {
   return listText(markedUnchanging(list)).length;
 }
 
+/** Whether a list was marked as one whose records never change again (see `keepListText`). */
+export function isKeptList(list: readonly BusinessData[]): boolean {
+  return unchangingLists.has(list);
+}
+
 function markedUnchanging(list: readonly BusinessData[]): readonly BusinessData[] {
   if (!unchangingLists.has(list)) unchangingLists.set(list, null);
   return list;

@@ -8,6 +8,7 @@ import {
   gzipTrailer,
   inflatePiece,
   PlainTotals,
+  storedPiece,
 } from "../../../server/http/gzip-segments";
 
 const text = (n: number, seed: number) =>
@@ -29,6 +30,35 @@ describe("a gzip stream put together from pieces compressed apart", () => {
     parts.push(gzipTrailer(totals.crc, totals.length));
     // gunzip checks the trailer's CRC and length against the text it decoded.
     expect(gunzipSync(Buffer.concat(parts)).equals(Buffer.concat(plains))).toBe(true);
+  });
+
+  it.each([
+    ["empty", 0],
+    ["a few bytes", 1],
+    ["one whole stored block", 65_535],
+    ["one byte past a block", 65_536],
+    ["several blocks", 140_001],
+  ])("keeps a stored piece's bytes among compressed ones: %s", (_case, length) => {
+    const plain = Buffer.alloc(length);
+    for (let i = 0; i < length; i++) plain[i] = (i * 31 + 7) & 0xff;
+    const stored = storedPiece(plain);
+    expect(stored.crc).toBe(crc32(plain));
+    expect(stored.length).toBe(length);
+    // Each block adds its five header bytes and nothing is compressed.
+    expect(stored.bytes.length).toBe(length + 5 * Math.max(1, Math.ceil(length / 65_535)));
+    expect(inflatePiece(stored).equals(plain)).toBe(true);
+    const before = deflatePiece(text(300, 3));
+    const after = deflatePiece(Buffer.from("]}"));
+    const totals = new PlainTotals();
+    for (const piece of [before, stored, after]) totals.add(piece);
+    const whole = Buffer.concat([
+      gzipHeader(),
+      before.bytes,
+      stored.bytes,
+      after.bytes,
+      gzipTrailer(totals.crc, totals.length),
+    ]);
+    expect(gunzipSync(whole).equals(Buffer.concat([text(300, 3), plain, Buffer.from("]}")]))).toBe(true);
   });
 
   it("combines CRC-32s as the CRC-32 of the joined text", () => {

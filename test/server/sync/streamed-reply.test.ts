@@ -163,10 +163,17 @@ describe("a streamed synchronisation reply", () => {
         viewer: plan.viewer,
         device: plan.device,
         slots: plan.slots,
-        compressed: true,
+        // Plain text: long enough to take many more batches than the pieces a worker may send ahead.
+        compressed: false,
         kept: plan.slots.map(() => null),
       },
-      { message: (m) => heard.push(m.t), done: () => heard.push("done"), failed: () => heard.push("failed") },
+      {
+        message: (m) => heard.push(m.t),
+        // A worker's batch is one piece as far as its client's pace goes.
+        batch: (messages) => heard.push(messages.some((m) => m.t === "data") ? "data" : "ends"),
+        done: () => heard.push("done"),
+        failed: () => heard.push("failed"),
+      },
     );
     await vi.waitFor(() => expect(heard.filter((t) => t === "data").length).toBe(PIECES_AHEAD));
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -176,6 +183,28 @@ describe("a streamed synchronisation reply", () => {
     job.cancel();
     expect(threads.runningJobs).toBe(0);
     expect(heard).not.toContain("done");
+  });
+
+  it.each([
+    ["lists read afresh", 0],
+    ["lists kept from an earlier reply", 64 * 1024 * 1024],
+  ])("writes a worker's reply in a few large writes, not a few for each list: %s", async (_case, keep) => {
+    const cache = new Cache<DeflatePiece>(keep);
+    if (keep > 0) await streamedText("demo.rep", { workers: threads, gzip: true, cache });
+    const context = request("demo.rep");
+    const now = vi.spyOn(Date, "now").mockReturnValue(SERVER_TIME);
+    let plan: Awaited<ReturnType<typeof prepareSynchronization>>;
+    try {
+      plan = await prepareSynchronization(context, db);
+    } finally {
+      now.mockRestore();
+    }
+    const writes: Buffer[] = [];
+    for await (const piece of streamedSyncReply(context, plan!, { db, workers: threads, gzip: true, cache }))
+      writes.push(piece as Buffer);
+    expect(gunzipSync(Buffer.concat(writes)).toString("utf8")).toBe(referenceText("demo.rep"));
+    expect(plan!.slots.length).toBeGreaterThan(20);
+    expect(writes.length).toBeLessThan(plan!.slots.length / 2);
   });
 
   it("fails only the reply of a worker that dies, and the next reply is whole", async () => {

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer, type EmulatedServer } from "../../../server/app";
 import { TENANT } from "../../../server/db/security-seed";
 import { replyWorkersOf } from "../../../server/sync/reply-workers";
+import { SYNC_LOCK_TABLES } from "../../../server/sync/sync-lock";
 import { syncTypeRecord } from "../../../src/framework/sync/common-sync-data";
 import {
   COMMON_SYNC_DATA,
@@ -135,5 +136,36 @@ describe("the synchronisation's route", () => {
     expect(server.db.prepare("select title from cm_event where eventid = 'EVE-GZIP-1'").get()).toEqual({
       title: "sent compressed",
     });
+  }, 30_000);
+
+  it("writes each synchronisation to the lock's log once, whether a worker or the request thread prepared it", async () => {
+    const logged = () =>
+      (
+        server.db.prepare(`select count(*) as n from ${SYNC_LOCK_TABLES.log} where userid = 'demo.fmcg'`).get() as {
+          n: number;
+        }
+      ).n;
+    const session = await logInOverHttp(url, "demo.fmcg");
+    const before = logged();
+    // Nothing to store: a worker prepares it.
+    expect((await post(Buffer.from(syncRequest("demo.fmcg", session)), { "accept-encoding": "gzip" })).status).toBe(
+      200,
+    );
+    expect(logged()).toBe(before + 1);
+    // A row to store: the request thread stores it and prepares the reply.
+    const withRow = syncRequest("demo.fmcg", session, (context) => {
+      const entry = new SyncDetails();
+      entry.set("tableName", "cm_event");
+      entry.set("name", "CM_EVENT_UPLOAD");
+      entry.set("syncType", "upload");
+      context.addInputList(SYNC_UPLOAD_ENTRIES, [entry]);
+      const event = new Event();
+      event.setEventID("EVE-LOG-1");
+      event.setTitle("logged once");
+      event.setLastModifiedOn(new Date());
+      context.addInputList("CM_EVENT_UPLOAD", [event]);
+    });
+    expect((await post(Buffer.from(withRow), { "accept-encoding": "gzip" })).status).toBe(200);
+    expect(logged()).toBe(before + 2);
   }, 30_000);
 });

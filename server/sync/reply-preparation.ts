@@ -1,0 +1,94 @@
+import type Database from "better-sqlite3";
+import { syncTypeRecord } from "../../src/framework/sync/common-sync-data";
+import {
+  COMMON_SYNC_DATA,
+  FIRST_TIME_DOWNLOAD,
+  MOBILE_SYNCHRONIZATION,
+  SYNC_DETAILS_LIST,
+  SYNC_UPLOAD_ENTRIES,
+} from "../../src/framework/sync/sync-keys";
+import { readRequest, replyToJsonString, requestToJsonString } from "../../src/framework/transport/json-envelope";
+import { FrameworkContext } from "../../src/records/framework/framework-context";
+import type { ServerSession } from "../services/service-registry";
+import { actFor } from "../session/session-guard";
+import { type FramePiece, type PreparedFrame, preparedFrame } from "./streamed-reply";
+import { prepareSynchronization, type SynchronisationToRecord } from "./sync-exchange";
+
+/**
+ * A synchronisation that stores nothing, prepared by a reply worker rather than on the request
+ * thread: the request read again from its JSON, the user's rights and lock looked up, the plan
+ * and the book made, and the whole frame of the reply written and compressed, on the worker's
+ * read-only connection. The request thread, which admitted the request, then only writes the
+ * synchronisation to the lock's log and passes bytes on; a wave of colleagues' first
+ * synchronisations is prepared side by side on the workers instead of one after another.
+ */
+
+export interface PrepareJob {
+  /** The request's JSON, as the route read it. */
+  readonly body: unknown;
+  /** The session the route admitted it with. */
+  readonly session: ServerSession;
+  /** Whether the client takes gzip. */
+  readonly gzip: boolean;
+  /** The exchange's time, taken when it was admitted. */
+  readonly now: number;
+}
+
+export type PreparedReply =
+  /** The reply is one text (the synchronisation was refused): sent as it is. */
+  | { readonly kind: "whole"; readonly text: string }
+  /** The reply's frame up to its last list; its lists are read by a reply job. */
+  | {
+      readonly kind: "stream";
+      readonly frame: PreparedFrame;
+      readonly recorded: SynchronisationToRecord | null;
+    };
+
+/** A preparation, and the closing of its reply, written when `closing` is called (none for a whole reply). */
+export interface Preparation {
+  readonly reply: PreparedReply;
+  readonly closing: (() => FramePiece[]) | null;
+}
+
+/**
+ * A preparation whose reply is dropped, for a worker about to take its first jobs: its first
+ * preparation compiles the code of every step and makes the texts written once, some 20 ms
+ * that would otherwise fall on a colleague's first synchronisation. The first active user's
+ * first-time synchronisation, read only (nothing is recorded); nothing when there is no user.
+ */
+export function warmUp(db: Database.Database): void {
+  if (!db.prepare("select 1 from sqlite_master where type = 'table' and name = 'srv_user'").get()) return;
+  const user = db
+    .prepare(
+      "select userid, entityid, employeeid from srv_user where status is null or lower(status) = 'active' order by rowid limit 1",
+    )
+    .get() as { userid: string; entityid: string; employeeid: string | null } | undefined;
+  if (!user) return;
+  const context = new FrameworkContext();
+  context.setEntityId(user.entityid);
+  context.setUserID(user.userid);
+  context.setServiceId(MOBILE_SYNCHRONIZATION);
+  context.addInputBean(COMMON_SYNC_DATA, syncTypeRecord(FIRST_TIME_DOWNLOAD));
+  context.addInputList(SYNC_DETAILS_LIST, []);
+  context.addInputList(SYNC_UPLOAD_ENTRIES, []);
+  const session: ServerSession = {
+    sessionId: "warm-up",
+    userId: user.userid,
+    tenantId: user.entityid,
+    employeeCode: user.employeeid,
+    deviceId: null,
+    expiresAt: Number.MAX_SAFE_INTEGER,
+  };
+  const body = JSON.parse(requestToJsonString(context)) as unknown;
+  for (const gzip of [true, false]) prepareReply(db, { body, session, gzip, now: Date.now() }).closing?.();
+}
+
+export function prepareReply(db: Database.Database, job: PrepareJob): Preparation {
+  const context = readRequest(job.body);
+  actFor(context, job.session);
+  const plan = prepareSynchronization(context, db, job.session, { now: job.now, record: false });
+  if (plan instanceof Promise) throw new Error("an exchange with rows to store is not prepared by a reply worker");
+  if (!plan) return { reply: { kind: "whole", text: replyToJsonString(context) }, closing: null };
+  const { frame, closing } = preparedFrame(context, plan, job.gzip);
+  return { reply: { kind: "stream", frame, recorded: plan.recorded ?? null }, closing };
+}
