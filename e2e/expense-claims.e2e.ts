@@ -150,7 +150,17 @@ describe("daily expense claims in Chromium at 360x640", () => {
     ]);
     expect(items.length).toBeGreaterThan(1);
 
-    // The form again: the day is claimed, and the form says so.
+    // The form again: the day is claimed, and the form says so. A busy machine may still be showing
+    // the save's popup when its text is read: back is pressed once nothing covers the page.
+    await expect
+      .poll(
+        async () => {
+          await closeMessages();
+          return page.locator(".zint_gwt_popup_glass:visible").count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(0);
     await page.locator("#DailyExpenseClaims .expense-back").click();
     await page.locator(".header-menu:visible, .landing-home:visible").first().click();
     if (!(await entry.isVisible())) await menu.getByText("Daily Work", { exact: true }).click();
