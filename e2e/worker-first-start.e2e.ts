@@ -7,10 +7,22 @@ describe("the start page", () => {
   it("starts the database worker before it loads the rest of the client, and the start-up uses that one worker", async () => {
     const context = await walk.browser.newContext();
     const page = await context.newPage();
+    // The two requests go out in the same moment, and a loaded browser may send either first: what
+    // matters is that the worker's script is asked for before the rest of the client has arrived.
     const requested: string[] = [];
+    const events: string[] = [];
+    const scriptOf = (url: string) => {
+      const name = new URL(url).pathname.split("/").pop() ?? "";
+      return /^(wasm-worker|start-client)-.*\.js$/.test(name) ? name.split("-").slice(0, 2).join("-") : null;
+    };
     context.on("request", (request) => {
-      const name = new URL(request.url()).pathname.split("/").pop() ?? "";
-      if (/^(wasm-worker|start-client)-.*\.js$/.test(name)) requested.push(name.split("-").slice(0, 2).join("-"));
+      const script = scriptOf(request.url());
+      if (script) requested.push(script);
+      if (script) events.push(`${script} asked`);
+    });
+    context.on("requestfinished", (request) => {
+      const script = scriptOf(request.url());
+      if (script) events.push(`${script} arrived`);
     });
     await page.goto(`${walk.server.url}/`);
     await page.waitForFunction(
@@ -18,7 +30,8 @@ describe("the start page", () => {
       undefined,
       { timeout: 20_000 },
     );
-    expect(requested).toEqual(["wasm-worker", "start-client"]);
+    expect([...requested].sort()).toEqual(["start-client", "wasm-worker"]);
+    expect(events.indexOf("wasm-worker asked")).toBeLessThan(events.indexOf("start-client arrived"));
     await context.close();
   });
 
