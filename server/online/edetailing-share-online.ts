@@ -13,6 +13,7 @@ import type { BusinessData } from "../../src/records/business-data";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { DetailingContent } from "../../src/records/sfa/product";
 import { registerMigration } from "../db/server-database";
+import { refuse } from "../services/request-values";
 import { registerJsonService, type ServiceEnvironment } from "../services/service-registry";
 
 export const SHARE_TABLE = "srv_content_share";
@@ -85,11 +86,6 @@ function mailFields(kind: string, mail: BusinessData) {
     shareType: text(mail.getProperty("SHARE_TYPE")),
     shareDate: instant(mail.getProperty("shareDate")),
   };
-}
-
-function refuse(context: FrameworkContext, code: string, message: string): void {
-  context.returnStatus.setReturnCode(code);
-  context.returnStatus.setReturnMsg(message);
 }
 
 /**

@@ -11,6 +11,7 @@ import type { FrameworkContext } from "../../src/records/framework/framework-con
 import { CallManagerApprovalData } from "../../src/records/sfa/callmanager/call-outcome-records";
 import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
 import { BigDecimal } from "../../src/records/values/big-decimal";
+import { refuse } from "../services/request-values";
 import { registerJsonService, type ServerSession, type ServiceEnvironment } from "../services/service-registry";
 import { runLocalService } from "./local-service-runner";
 
@@ -49,11 +50,6 @@ function text(record: BusinessData | null | undefined, name: string): string | n
   if (value === null || value === undefined) return null;
   const written = String(value).trim();
   return written === "" ? null : written;
-}
-
-function refuse(context: FrameworkContext, code: string, message: string): void {
-  context.returnStatus.setReturnCode(code);
-  context.returnStatus.setReturnMsg(message);
 }
 
 function sessionEmployee(context: FrameworkContext, env: ServiceEnvironment): string | null {

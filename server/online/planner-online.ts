@@ -5,6 +5,7 @@ import { CURRENT_MONTH } from "../../src/modules/callplanner/shared/planner-keys
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { CallPlanningMappingData } from "../../src/records/sfa/callplanning/call-planning-records";
 import { insertSeedRows } from "../db/seed-rows";
+import { refuse } from "../services/request-values";
 import { registerJsonService } from "../services/service-registry";
 import { runLocalService } from "./local-service-runner";
 import { sessionViewer } from "./party-scope";
@@ -20,11 +21,6 @@ import { sessionViewer } from "./party-scope";
 export const LOCK_REQUEST_SERVICE = "CALL_PLANNER_LOCK_REQUEST_ACTION";
 export const LOCK_REQUEST_DATA = "CALL_PLANNER_LOCK_REQUEST_DATA";
 export const NOT_YOUR_TEAM = "NOT_YOUR_TEAM";
-
-function refuse(context: FrameworkContext, code: string, message: string): void {
-  context.returnStatus.setReturnCode(code);
-  context.returnStatus.setReturnMsg(message);
-}
 
 const text = (value: unknown) => (typeof value === "string" && value.trim() !== "" ? value.trim() : null);
 

@@ -26,6 +26,7 @@ import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
 import { BrandDetailsData } from "../../src/records/sfa/product";
 import { BigDecimal } from "../../src/records/values/big-decimal";
 import { NOT_IN_TEAM, type TeamMemberRequest, teamMemberRequest } from "./report-services";
+import { refuse } from "./request-values";
 import { registerJsonService } from "./service-registry";
 
 /**
@@ -93,11 +94,6 @@ interface InvoiceRow {
 function text(record: BusinessData | null | undefined, name: string): string {
   const value = record?.get(name) ?? record?.getProperty(name);
   return value === null || value === undefined ? "" : String(value).trim();
-}
-
-function refuse(context: FrameworkContext, code: string, message: string): void {
-  context.returnStatus.setReturnCode(code);
-  context.returnStatus.setReturnMsg(message);
 }
 
 /** The employees holding the request's territories: the employee and the team below. */

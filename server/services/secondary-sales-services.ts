@@ -8,7 +8,7 @@ import type { FrameworkContext } from "../../src/records/framework/framework-con
 import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
 import { registerMigration } from "../db/server-database";
 import { contentStoreOf } from "../device/content-store";
-import { dateOf, textOf as text } from "./request-values";
+import { dateOf, refuse, textOf as text } from "./request-values";
 import { isPicture, readStatementSheet, SheetCodes } from "./secondary-sales-sheet";
 import { registerJsonService, type ServiceEnvironment } from "./service-registry";
 
@@ -144,11 +144,6 @@ function whole(value: unknown): number | null {
   if (value === null || value === undefined || value === "") return null;
   const number = Number(value);
   return Number.isInteger(number) ? number : null;
-}
-
-function refuse(context: FrameworkContext, code: string, message: string): void {
-  context.returnStatus.setReturnCode(code);
-  context.returnStatus.setReturnMsg(message);
 }
 
 function filled<T extends BusinessData>(record: T, values: Readonly<Record<string, unknown>>): T {
