@@ -260,6 +260,10 @@ export class DayWisePlanScreen extends PageContainer implements DayWisePlanView 
   private onGroupChanged(): void {
     const group = this.groupCombo.getSelection();
     if (group === null) return;
+    // The previous group's rows may still be drawing a chunk a turn: left running, they would
+    // come back under the new group's name while its customers are being read.
+    this.drawing.cancel();
+    this.listPanel.clear();
     this.shownRows.clear();
     void this.presenter.loadParties(group, this.planDate);
   }

@@ -48,6 +48,8 @@ interface Script {
   refuse?: string;
   /** The refusal answers the first save only. */
   refuseOnce?: boolean;
+  /** Groups whose customers are answered late, as over a slow line. */
+  slowGroups?: string[];
 }
 
 /** A scripted service side: every request is kept, and answered from the script. */
@@ -73,7 +75,8 @@ function scripted(script: Script) {
       context.getReturnStatus().setReturnMsg(script.refuse);
       if (script.refuseOnce) script.refuse = undefined;
     }
-    queueMicrotask(() => callback.onSuccess(context));
+    if (script.slowGroups?.includes(groupId)) setTimeout(() => callback.onSuccess(context), 60);
+    else queueMicrotask(() => callback.onSuccess(context));
   };
   return { sent, runner, ids: () => sent.map((context) => context.getServiceId()) };
 }
@@ -172,6 +175,20 @@ describe("the day-wise plan's selections", () => {
     const badges = [...screen.listPanel.getElement().querySelectorAll(".listRowBadge")].map((b) => b.textContent);
     expect(badges).toEqual(["D", "C"]);
     expect(screen.listPanel.getElement().querySelectorAll("input[type=checkbox]")).toHaveLength(2);
+  });
+
+  it("stops drawing a large group's rows once another group is chosen", async () => {
+    const many = Array.from({ length: 4000 }, (_, i) => party(`D${i + 10}`));
+    const { screen } = await open({ ...twoGroups(), doctors: { G1: many, G2: [party("D3")] }, slowGroups: ["G2"] });
+    expect(screen.drawing.building).toBe(true);
+    screen.groupCombo.setValue(screen.groups[1]!, true);
+    // While the second group's customers are on their way, nothing of the first comes back.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(screen.shownRows.size).toBe(0);
+    expect(screen.listPanel.getElement().querySelectorAll("input[type=checkbox]")).toHaveLength(0);
+    await until(() => screen.shownRows.has("Chemist|C1"));
+    await screen.drawn;
+    expect([...screen.shownRows.keys()]).toEqual(["Doctor|D3", "Chemist|C1"]);
   });
 
   it("keeps the ticks of several groups and saves them in the order ticked", async () => {
