@@ -116,8 +116,24 @@ const X2N = (() => {
   return table;
 })();
 
+/**
+ * Shifts already worked out, by length: a reply's stretches between its lists have the same few
+ * lengths in every reply, and colleagues' replies hold lists of the same lengths.
+ */
+const knownShifts = new Map<number, number>();
+const KNOWN_SHIFTS = 8192;
+
 /** x^(8 * bytes) modulo the polynomial: the shift a CRC takes across that many zero bytes. */
 function xPowerOfBytes(bytes: number): number {
+  const known = knownShifts.get(bytes);
+  if (known !== undefined) return known;
+  const p = shiftOf(bytes);
+  if (knownShifts.size >= KNOWN_SHIFTS) knownShifts.clear();
+  knownShifts.set(bytes, p);
+  return p;
+}
+
+function shiftOf(bytes: number): number {
   let p = 0x80000000; // x^0
   let k = 3;
   // Lengths past 2^53 are not seen; the bits above 2^32 are taken by division, not shifts.

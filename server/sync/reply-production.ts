@@ -16,10 +16,14 @@ import type { SyncViewer } from "./sync-visibility";
  * Each list's text is exactly the text the reply writer gives the same records.
  */
 
-export interface ReplyJob {
+/** What a reply's lists read: whose rows, for which device, slot by slot. */
+export interface ReadPlan {
   readonly viewer: SyncViewer;
   readonly device: string | null;
   readonly slots: readonly DownloadSlot[];
+}
+
+interface ReplyJobOptions {
   /** Pieces go out deflated (see gzip-segments.ts), or as plain UTF-8. */
   readonly compressed: boolean;
   readonly level?: number;
@@ -28,6 +32,48 @@ export interface ReplyJob {
    * that version in this read's snapshot, the kept list goes out instead of being read again.
    */
   readonly kept: readonly (number | null)[];
+}
+
+export interface ReplyJob extends ReadPlan, ReplyJobOptions {}
+
+/**
+ * A reply job as it crosses threads: its plan as text. A prepared plan goes from the worker that
+ * prepared it through the request thread to the worker that reads it; a structured clone of the
+ * viewer's sets and the slots cost the request thread more than the rest of its part of a reply,
+ * where a string is copied whole.
+ */
+export interface ReplyJobText extends ReplyJobOptions {
+  readonly plan: string;
+}
+
+export function readPlanText(plan: ReadPlan): string {
+  const { viewer } = plan;
+  return JSON.stringify({
+    viewer: { ...viewer, team: [...viewer.team], holders: [...viewer.holders] },
+    device: plan.device,
+    slots: plan.slots,
+  });
+}
+
+export function readPlanOfText(text: string): ReadPlan {
+  const plan = JSON.parse(text) as {
+    viewer: Omit<SyncViewer, "team" | "holders"> & { team: string[]; holders: [string, string | null][] };
+    device: string | null;
+    slots: DownloadSlot[];
+  };
+  const { viewer } = plan;
+  return {
+    viewer: { ...viewer, team: new Set(viewer.team), holders: new Map(viewer.holders) },
+    device: plan.device,
+    slots: plan.slots,
+  };
+}
+
+/** The job as a reader takes it, whichever form it came in. */
+export function replyJobOf(job: ReplyJob | ReplyJobText): ReplyJob {
+  if (!("plan" in job)) return job;
+  const { plan, ...options } = job;
+  return { ...readPlanOfText(plan), ...options };
 }
 
 export type ReplyMessage =

@@ -2,8 +2,8 @@ import { type MessagePort, parentPort, receiveMessageOnPort, workerData } from "
 import Database from "better-sqlite3";
 import "../../src/records/all-records";
 import { type PreparedReply, type PrepareJob, prepareReply, warmUp } from "./reply-preparation";
-import { produceLists, type ReplyJob, type ReplyMessage } from "./reply-production";
-import type { FramePiece } from "./streamed-reply";
+import { produceLists, type ReplyJob, type ReplyJobText, type ReplyMessage, replyJobOf } from "./reply-production";
+import { type FramePiece, type PackedPieces, packPieces } from "./streamed-reply";
 
 /**
  * A reply worker: reads synchronisation replies' download lists off the server's request thread,
@@ -14,7 +14,13 @@ import type { FramePiece } from "./streamed-reply";
  */
 
 export type ToWorker =
-  | { readonly t: "job"; readonly id: number; readonly file: string; readonly job: ReplyJob; readonly credit: number }
+  | {
+      readonly t: "job";
+      readonly id: number;
+      readonly file: string;
+      readonly job: ReplyJob | ReplyJobText;
+      readonly credit: number;
+    }
   | { readonly t: "ack"; readonly id: number }
   | { readonly t: "cancel"; readonly id: number }
   | { readonly t: "prepare"; readonly id: number; readonly file: string; readonly job: PrepareJob };
@@ -30,7 +36,7 @@ export type FromWorker =
   | { readonly t: "ready"; readonly id?: undefined }
   | { readonly t: "done"; readonly id: number }
   | { readonly t: "prepared"; readonly id: number; readonly reply: PreparedReply }
-  | { readonly t: "closing"; readonly id: number; readonly pieces: readonly FramePiece[] }
+  | { readonly t: "closing"; readonly id: number; readonly pieces: PackedPieces }
   | { readonly t: "failed"; readonly id: number; readonly message: string };
 
 interface Running {
@@ -72,7 +78,9 @@ function prepare(id: number, file: string, job: PrepareJob): void {
   try {
     const preparation = prepareReply(readerOf(file), job);
     closing = preparation.closing;
-    port!.postMessage({ t: "prepared", id, reply: preparation.reply } satisfies FromWorker);
+    const { reply } = preparation;
+    const moved = reply.kind === "stream" ? [reply.frame.glue.bytes.buffer, reply.frame.glue.table.buffer] : [];
+    port!.postMessage({ t: "prepared", id, reply } satisfies FromWorker, moved as ArrayBuffer[]);
   } catch (cause) {
     port!.postMessage(failure(id, cause));
     return;
@@ -82,7 +90,11 @@ function prepare(id: number, file: string, job: PrepareJob): void {
   const write = closing;
   setImmediate(() => {
     try {
-      port!.postMessage({ t: "closing", id, pieces: write() } satisfies FromWorker);
+      const pieces = packPieces([write()]);
+      port!.postMessage({ t: "closing", id, pieces } satisfies FromWorker, [
+        pieces.bytes.buffer as ArrayBuffer,
+        pieces.table.buffer as ArrayBuffer,
+      ]);
     } catch (cause) {
       port!.postMessage(failure(id, cause));
     }
@@ -137,7 +149,8 @@ port.on("message", (message: ToWorker) => {
   }
 });
 
-async function run(id: number, file: string, job: ReplyJob, credit: number): Promise<void> {
+async function run(id: number, file: string, sent: ReplyJob | ReplyJobText, credit: number): Promise<void> {
+  const job = replyJobOf(sent);
   const state: Running = { credit, cancelled: false, wake: null };
   running.set(id, state);
   let db: Database.Database | undefined;

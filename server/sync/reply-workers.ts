@@ -4,9 +4,9 @@ import { fileURLToPath } from "node:url";
 import { MessageChannel, type MessagePort, Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import type { PreparedReply, PrepareJob } from "./reply-preparation";
-import { produceLists, type ReplyJob, type ReplyMessage } from "./reply-production";
+import { produceLists, type ReplyJob, type ReplyJobText, type ReplyMessage, replyJobOf } from "./reply-production";
 import type { FromWorker, ToWorker } from "./reply-worker";
-import type { FramePiece } from "./streamed-reply";
+import { type FramePiece, unpackPieces } from "./streamed-reply";
 
 /**
  * Where synchronisation replies are read and written: a pool of worker threads, each job on a
@@ -174,11 +174,11 @@ export class ReplyWorkers {
     return this.#workers.filter((w) => !w.dead).map((w) => w.worker);
   }
 
-  start(job: ReplyJob, listener: JobListener): RunningJob {
+  start(job: ReplyJob | ReplyJobText, listener: JobListener): RunningJob {
     if (this.#closed) throw new Error("the server is stopping");
     const pooled = this.threaded ? this.#pick() : null;
     // Until a worker has loaded, a reply is read here rather than kept waiting for it.
-    if (!pooled) return this.#inline(job, listener);
+    if (!pooled) return this.#inline(replyJobOf(job), listener);
     const id = this.#nextId++;
     pooled.jobs.set(id, listener);
     const send = (message: ToWorker) => {
@@ -290,7 +290,7 @@ export class ReplyWorkers {
       const closing = pooled.closings.get(message.id);
       if (closing) {
         pooled.closings.delete(message.id);
-        if (message.t === "closing") closing.resolve(message.pieces);
+        if (message.t === "closing") closing.resolve(unpackPieces(message.pieces)[0] ?? []);
         else if (message.t === "failed")
           closing.reject(new Error(`the reply could not be prepared: ${message.message}`));
         return;

@@ -25,7 +25,7 @@ import {
   storedPiece,
 } from "../http/gzip-segments";
 import { ReplyCache, replyCacheBytesFromEnvironment } from "./reply-cache";
-import type { ReplyJob, ReplyMessage } from "./reply-production";
+import { type ReadPlan, type ReplyJob, type ReplyJobText, type ReplyMessage, readPlanText } from "./reply-production";
 import type { ReplyWorkers, RunningJob } from "./reply-workers";
 import { alterScripts, setupScripts } from "./setup-scripts";
 import { SYNC_TABLES } from "./sync-catalogue";
@@ -189,16 +189,77 @@ export type FramePiece =
   { readonly bytes: Uint8Array; readonly crc: number; readonly length: number } | { readonly shared: number };
 
 /**
+ * Frame pieces as they cross threads: their bytes in one buffer and their numbers in one table.
+ * An object and a buffer apiece cost the request thread, which takes them in, a structured
+ * clone each: a frame has one stretch per list, some 160 of them.
+ */
+export interface PackedPieces {
+  readonly bytes: Uint8Array;
+  /** Three numbers a piece: its byte length (or -1 less the shared list's place), its text's CRC-32 and length. */
+  readonly table: Float64Array;
+  /** How many pieces each stretch holds, in order. */
+  readonly counts: readonly number[];
+}
+
+export function packPieces(groups: readonly (readonly FramePiece[])[]): PackedPieces {
+  let total = 0;
+  let pieces = 0;
+  for (const group of groups)
+    for (const piece of group) {
+      pieces++;
+      if (!("shared" in piece)) total += piece.bytes.byteLength;
+    }
+  const bytes = new Uint8Array(total);
+  const table = new Float64Array(pieces * 3);
+  let at = 0;
+  let row = 0;
+  for (const group of groups)
+    for (const piece of group) {
+      if ("shared" in piece) {
+        table[row] = -1 - piece.shared;
+      } else {
+        bytes.set(piece.bytes, at);
+        at += piece.bytes.byteLength;
+        table[row] = piece.bytes.byteLength;
+        table[row + 1] = piece.crc;
+        table[row + 2] = piece.length;
+      }
+      row += 3;
+    }
+  return { bytes, table, counts: groups.map((group) => group.length) };
+}
+
+/** The stretches of packed pieces, each piece's bytes a view of the one buffer. */
+export function unpackPieces(packed: PackedPieces): FramePiece[][] {
+  const whole = Buffer.from(packed.bytes.buffer, packed.bytes.byteOffset, packed.bytes.byteLength);
+  const groups: FramePiece[][] = [];
+  let at = 0;
+  let row = 0;
+  for (const count of packed.counts) {
+    const group: FramePiece[] = [];
+    for (let i = 0; i < count; i++, row += 3) {
+      const size = packed.table[row]!;
+      if (size < 0) {
+        group.push({ shared: -1 - size });
+        continue;
+      }
+      group.push({ bytes: whole.subarray(at, at + size), crc: packed.table[row + 1]!, length: packed.table[row + 2]! });
+      at += size;
+    }
+    groups.push(group);
+  }
+  return groups;
+}
+
+/**
  * A reply's frame written in full by a reply worker (reply-preparation.ts): the bytes around its
- * lists, compressed as its client takes them, and what its lists read.
+ * lists, compressed as its client takes them, and what its lists read (as text: see `ReplyJobText`).
  */
 export interface PreparedFrame {
-  readonly glue: readonly (readonly FramePiece[])[];
-  readonly slots: readonly DownloadSlot[];
+  readonly glue: PackedPieces;
+  readonly plan: string;
   /** By slot: the kept list's key of a first-time table (gzip replies only), null otherwise. */
   readonly cacheKeys: readonly (string | null)[];
-  readonly viewer: DownloadPlan["viewer"];
-  readonly device: string | null;
 }
 
 /** The kept lists' key of each slot: first-time tables, for a client that takes gzip. */
@@ -236,11 +297,9 @@ export function preparedFrame(
     });
   return {
     frame: {
-      glue: frame.glue.slice(0, -1).map(written),
-      slots,
+      glue: packPieces(frame.glue.slice(0, -1).map(written)),
+      plan: readPlanText({ viewer: plan.viewer, device: plan.device, slots }),
       cacheKeys: keptKeys(slots, plan.viewer, gzip),
-      viewer: plan.viewer,
-      device: plan.device,
     },
     closing: () => written(frame.glue[frame.glue.length - 1]!),
   };
@@ -272,10 +331,8 @@ export function streamedSyncReply(
       glueCount: frame.glue.length,
       glueAt: (index) => bytesOf(index, false) as Chunk[],
       closing: () => Promise.all(bytesOf(frame.glue.length - 1, true)),
-      slots,
+      plan: { viewer: plan.viewer, device: plan.device, slots },
       cacheKeys: keptKeys(slots, plan.viewer, gzip),
-      viewer: plan.viewer,
-      device: plan.device,
     },
     options,
   );
@@ -302,11 +359,13 @@ export function streamedPreparedReply(
       length: piece.length,
     };
   };
+  const glue = unpackPieces(prepared.glue);
   return assembledReply(
     {
-      ...prepared,
-      glueCount: prepared.glue.length + 1,
-      glueAt: (index) => prepared.glue[index]!.map(chunkOf),
+      plan: prepared.plan,
+      cacheKeys: prepared.cacheKeys,
+      glueCount: glue.length + 1,
+      glueAt: (index) => glue[index]!.map(chunkOf),
       closing: () => closing.then((pieces) => pieces.map(chunkOf)),
     },
     options,
@@ -320,16 +379,15 @@ interface ReplySource {
   glueAt(index: number): Chunk[];
   /** The bytes after the last list. */
   closing(): Promise<Chunk[]>;
-  readonly slots: readonly DownloadSlot[];
+  /** What the lists read: as text when it came from another thread, to be passed on as it is. */
+  readonly plan: ReadPlan | string;
   readonly cacheKeys: readonly (string | null)[];
-  readonly viewer: DownloadPlan["viewer"];
-  readonly device: string | null;
 }
 
 function assembledReply(source: ReplySource, options: StreamedReplyOptions): Readable {
   const { workers, gzip } = options;
   const cache = options.cache ?? keptListCache(options.db);
-  const { slots, cacheKeys } = source;
+  const { plan, cacheKeys } = source;
   // Kept lists of this reply's first-time tables, held from now on whatever the cache lets go meanwhile.
   const pinned: (DeflatePiece | null)[] = [];
   const kept: (number | null)[] = [];
@@ -338,7 +396,8 @@ function assembledReply(source: ReplySource, options: StreamedReplyOptions): Rea
     pinned.push(entry?.records ?? null);
     kept.push(entry?.version ?? null);
   }
-  const job: ReplyJob = { viewer: source.viewer, device: source.device, slots, compressed: gzip, kept };
+  const job: ReplyJob | ReplyJobText =
+    typeof plan === "string" ? { plan, compressed: gzip, kept } : { ...plan, compressed: gzip, kept };
 
   const totals = new PlainTotals();
   let nextGlue = 0;

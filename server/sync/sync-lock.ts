@@ -76,18 +76,35 @@ export function lastSynchronisation(db: Database.Database, userId: string): numb
   return row.last ?? null;
 }
 
-/** Notes one accepted synchronisation of the user. */
+/**
+ * Notes one accepted synchronisation of the user. The row is committed without waiting for the
+ * disk to confirm it (the journal still keeps the file whole): it only dates the user's last
+ * synchronisation for the lock, a power cut that lost it would leave the date before, and the wait
+ * for the disk, on the thread every request is answered on, held a whole wave of colleagues'
+ * synchronisations for as long again as their preparation.
+ */
 export function recordSynchronisation(
   db: Database.Database,
   userId: string,
   employeeCode: string | null,
   now = Date.now(),
 ): void {
-  db.prepare(`insert into ${SYNC_LOCK_TABLES.log} (userid, employeecode, requesteddate) values (?, ?, ?)`).run(
-    userId,
-    employeeCode,
-    now,
-  );
+  const insert = () =>
+    db
+      .prepare(`insert into ${SYNC_LOCK_TABLES.log} (userid, employeecode, requesteddate) values (?, ?, ?)`)
+      .run(userId, employeeCode, now);
+  // Within another's transaction the row commits with it, as that transaction asks.
+  if (db.inTransaction || db.memory) {
+    insert();
+    return;
+  }
+  const level = db.pragma("synchronous", { simple: true }) as number;
+  db.pragma("synchronous = NORMAL");
+  try {
+    insert();
+  } finally {
+    db.pragma(`synchronous = ${Number(level)}`);
+  }
 }
 
 export interface UnlockRequestRow {

@@ -68,6 +68,14 @@ describe("a gzip stream put together from pieces compressed apart", () => {
     expect(crc32Combine(crc32(a), crc32(Buffer.alloc(0)), 0)).toBe(crc32(a));
   });
 
+  it("combines right again for a length it has met before, whatever the texts", () => {
+    for (const seed of [3, 11, 29]) {
+      const a = text(40 + seed, seed);
+      const b = text(777, seed * 13);
+      expect(crc32Combine(crc32(a), crc32(b), b.length)).toBe(crc32(Buffer.concat([a, b])));
+    }
+  });
+
   it.each([
     [0, 1],
     [1, 1],
