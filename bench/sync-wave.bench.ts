@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from "node:fs";
-import { request } from "node:http";
+import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createGunzip } from "node:zlib";
@@ -10,6 +10,7 @@ import { SYNC_TABLES } from "../server/sync/sync-catalogue";
 import { downloadQuery } from "../server/sync/sync-exchange";
 import { tableRecords } from "../server/sync/sync-table";
 import { viewerOf } from "../server/sync/sync-visibility";
+import { SecurityServiceIds } from "../src/framework/security/login-keys";
 import { syncTypeRecord } from "../src/framework/sync/common-sync-data";
 import {
   COMMON_SYNC_DATA,
@@ -46,6 +47,7 @@ const WALL_TARGET = 4;
 const MEMORY_TARGET_MB = 1024;
 const UPLOAD_TARGET = 0.1;
 const CLIENT_WAIT_MILLIS = 60_000;
+const CHECK_APP_VERSION = SecurityServiceIds.CHECK_APP_VERSION;
 
 /** A first synchronisation's request of the user's session, as the client builds it. */
 function firstSyncRequest(userId: string, session: string): string {
@@ -66,12 +68,39 @@ interface Timing {
   readonly plainBytes: number;
 }
 
+/**
+ * A colleague's device: one connection to the server, kept open between its requests as the
+ * client's is, already opened by the app's start (its version check) when the synchronisation
+ * goes.
+ */
+async function openedDevice(url: string): Promise<Agent> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const context = new FrameworkContext();
+  context.setEntityId(TENANT);
+  context.setServiceId(CHECK_APP_VERSION);
+  await new Promise<void>((resolve, reject) => {
+    const req = request(
+      `${url}/sfa/rest/${CHECK_APP_VERSION}`,
+      { method: "POST", agent, headers: { "content-type": "application/json" } },
+      (res) => {
+        res.resume();
+        res.on("end", () =>
+          res.statusCode === 200 ? resolve() : reject(new Error(`version check: ${res.statusCode}`)),
+        );
+      },
+    );
+    req.on("error", reject);
+    req.end(requestToJsonString(context));
+  });
+  return agent;
+}
+
 /** One reply read through, from `start`: when its first byte came, when its last did. */
-function timedSync(url: string, body: string, start: number): Promise<Timing> {
+function timedSync(url: string, body: string, start: number, agent?: Agent): Promise<Timing> {
   return new Promise((resolve, reject) => {
     const req = request(
       `${url}/sfa/rest/${MOBILE_SYNCHRONIZATION}`,
-      { method: "POST", headers: { "content-type": "application/json", "accept-encoding": "gzip" } },
+      { method: "POST", agent, headers: { "content-type": "application/json", "accept-encoding": "gzip" } },
       (res) => {
         let firstByte = -1;
         let plainBytes = 0;
@@ -110,10 +139,12 @@ async function wave(
   bodies: readonly string[],
   size: number,
 ): Promise<{ timings: Timing[]; wall: number; failed: string[] }> {
+  const devices = await Promise.all(Array.from({ length: size }, () => openedDevice(url)));
   const start = performance.now();
   const outcomes = await Promise.allSettled(
-    Array.from({ length: size }, (_, i) => timedSync(url, bodies[i % bodies.length]!, start)),
+    Array.from({ length: size }, (_, i) => timedSync(url, bodies[i % bodies.length]!, start, devices[i])),
   );
+  for (const device of devices) device.destroy();
   const timings: Timing[] = [];
   const failed: string[] = [];
   for (const outcome of outcomes) {
@@ -152,7 +183,14 @@ async function uploadBytes(dataDir: string): Promise<{ plain: number; sent: numb
   }
 }
 
-const seconds = (millis: number) => `${(millis / 1000).toFixed(2)} s`;
+const seconds = (millis: number) => (millis < 100 ? `${millis.toFixed(1)} ms` : `${(millis / 1000).toFixed(2)} s`);
+
+const LONE_READINGS = 3;
+
+/** The middle reading by the measure. */
+function median<T>(readings: readonly T[], measure: (reading: T) => number): T {
+  return [...readings].sort((a, b) => measure(a) - measure(b))[Math.floor(readings.length / 2)]!;
+}
 
 async function measure(): Promise<boolean> {
   const dataDir = mkdtempSync(join(tmpdir(), "ff-bench-sync-wave-"));
@@ -168,9 +206,17 @@ async function measure(): Promise<boolean> {
     // The server as it serves: its workers loaded, and one reply before the measured ones.
     await timedSync(server.url, bodies[1]!, performance.now());
 
-    const lone = await timedSync(server.url, bodies[0]!, performance.now());
+    // A lone first byte is a few milliseconds, so one reading of it is mostly the moment's noise:
+    // the middle of three, each from a device of its own, with its whole reply's time beside it.
+    const lones: Timing[] = [];
+    for (let i = 0; i < LONE_READINGS; i++) {
+      const device = await openedDevice(server.url);
+      lones.push(await timedSync(server.url, bodies[0]!, performance.now(), device));
+      device.destroy();
+    }
+    const lone = median(lones, (t) => t.firstByte);
     console.log(
-      `lone first sync of demo.rep at scale ${SYNC_BENCH_SCALE}: first byte ${seconds(lone.firstByte)}, whole reply ${seconds(lone.total)} (${(lone.plainBytes / 1e6).toFixed(1)} MB of text)`,
+      `lone first sync of demo.rep at scale ${SYNC_BENCH_SCALE} (middle of ${LONE_READINGS} by first byte): first byte ${seconds(lone.firstByte)}, whole reply ${seconds(lone.total)} (${(lone.plainBytes / 1e6).toFixed(1)} MB of text)`,
     );
 
     const ten = await wave(server.url, bodies, 10);

@@ -51,44 +51,61 @@ export interface Preparation {
 }
 
 /**
- * A preparation whose reply is dropped, for a worker about to take its first jobs: its first
- * preparation compiles the code of every step and makes the texts written once, some 20 ms
- * that would otherwise fall on a colleague's first synchronisation. The first active user's
- * first-time synchronisation, read only (nothing is recorded); nothing when there is no user.
+ * Preparations whose replies are dropped, for a worker about to take its first jobs: they
+ * compile the code of every step and make the texts written once, which would otherwise fall on
+ * colleagues' first synchronisations. First-time synchronisations of the first few active users
+ * (a representative's, a manager's and a party's take different turns), read only: nothing is
+ * recorded. Nothing when there is no user.
  */
+const WARM_UP_ROUNDS = 40;
+const WARM_UP_USERS = 8;
+
 export function warmUp(db: Database.Database): void {
   if (!db.prepare("select 1 from sqlite_master where type = 'table' and name = 'srv_user'").get()) return;
-  const user = db
+  const users = db
     .prepare(
-      "select userid, entityid, employeeid from srv_user where status is null or lower(status) = 'active' order by rowid limit 1",
+      "select userid, entityid, employeeid from srv_user where status is null or lower(status) = 'active' order by rowid limit ?",
     )
-    .get() as { userid: string; entityid: string; employeeid: string | null } | undefined;
-  if (!user) return;
-  const context = new FrameworkContext();
-  context.setEntityId(user.entityid);
-  context.setUserID(user.userid);
-  context.setServiceId(MOBILE_SYNCHRONIZATION);
-  context.addInputBean(COMMON_SYNC_DATA, syncTypeRecord(FIRST_TIME_DOWNLOAD));
-  context.addInputList(SYNC_DETAILS_LIST, []);
-  context.addInputList(SYNC_UPLOAD_ENTRIES, []);
-  const session: ServerSession = {
-    sessionId: "warm-up",
-    userId: user.userid,
-    tenantId: user.entityid,
-    employeeCode: user.employeeid,
-    deviceId: null,
-    expiresAt: Number.MAX_SAFE_INTEGER,
-  };
-  const body = JSON.parse(requestToJsonString(context)) as unknown;
-  for (const gzip of [true, false]) prepareReply(db, { body, session, gzip, now: Date.now() }).closing?.();
+    .all(WARM_UP_USERS) as { userid: string; entityid: string; employeeid: string | null }[];
+  const jobs = users.map((user) => {
+    const context = new FrameworkContext();
+    context.setEntityId(user.entityid);
+    context.setUserID(user.userid);
+    context.setServiceId(MOBILE_SYNCHRONIZATION);
+    context.addInputBean(COMMON_SYNC_DATA, syncTypeRecord(FIRST_TIME_DOWNLOAD));
+    context.addInputList(SYNC_DETAILS_LIST, []);
+    context.addInputList(SYNC_UPLOAD_ENTRIES, []);
+    const session: ServerSession = {
+      sessionId: "warm-up",
+      userId: user.userid,
+      tenantId: user.entityid,
+      employeeCode: user.employeeid,
+      deviceId: null,
+      expiresAt: Number.MAX_SAFE_INTEGER,
+    };
+    return { body: JSON.parse(requestToJsonString(context)) as unknown, session };
+  });
+  if (jobs.length === 0) return;
+  // Often enough for the engine to compile the steps fully, not only to have run them once: a
+  // colleague's preparation then takes half the time it takes on code run a few times.
+  for (let round = 0; round < WARM_UP_ROUNDS; round++) {
+    const { body, session } = jobs[round % jobs.length]!;
+    prepareReply(db, { body, session, gzip: round % 2 === 0, now: Date.now() }).closing?.();
+  }
 }
 
 export function prepareReply(db: Database.Database, job: PrepareJob): Preparation {
   const context = readRequest(job.body);
   actFor(context, job.session);
-  const plan = prepareSynchronization(context, db, job.session, { now: job.now, record: false });
+  const plan = prepareSynchronization(context, db, job.session, { now: job.now, record: false, deferBook: true });
   if (plan instanceof Promise) throw new Error("an exchange with rows to store is not prepared by a reply worker");
   if (!plan) return { reply: { kind: "whole", text: replyToJsonString(context) }, closing: null };
   const { frame, closing } = preparedFrame(context, plan, job.gzip);
-  return { reply: { kind: "stream", frame, recorded: plan.recorded ?? null }, closing };
+  return {
+    reply: { kind: "stream", frame, recorded: plan.recorded ?? null },
+    closing: () => {
+      plan.completeBook?.();
+      return closing();
+    },
+  };
 }

@@ -91,7 +91,7 @@ export type ReplyMessage =
   | { readonly t: "use-kept"; readonly slot: number };
 
 /** Text per piece: past the deflate window, so compressing pieces apart costs almost nothing. */
-const PIECE_CHARS = 256 * 1024;
+const PIECE_CHARS = 64 * 1024;
 /** Rows made into records at a time. */
 const ROWS_PER_BATCH = 500;
 

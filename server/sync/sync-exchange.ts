@@ -171,6 +171,7 @@ export function prepareSynchronization(
     clientEntries,
     now: serverNow,
     recorded,
+    deferBook: options.deferBook === true,
   };
   let rows = 0;
   for (const list of uploads.values()) rows += list.length;
@@ -234,6 +235,11 @@ export interface PreparationOptions {
    * plan (`DownloadPlan.recorded`), for a caller on a read-only connection to have it written.
    */
   readonly record?: boolean;
+  /**
+   * True: the book (the reply's last list) is left empty and written by `DownloadPlan.completeBook`,
+   * for a caller that sends the reply's opening before its closing is due.
+   */
+  readonly deferBook?: boolean;
 }
 
 /** A synchronisation the lock's log is still to be told of. */
@@ -255,6 +261,7 @@ export function storesNothing(context: FrameworkContext): boolean {
 
 interface Exchange {
   readonly now: number | undefined;
+  readonly deferBook: boolean;
   readonly recorded: SynchronisationToRecord | null;
   readonly context: FrameworkContext;
   readonly db: Database.Database;
@@ -306,11 +313,17 @@ function planExchange(exchange: Exchange, outcome: UploadOutcome): DownloadPlan 
       leaveOut: leaveOut && leaveOut.size > 0 ? [...leaveOut] : undefined,
     });
   }
-  const book = [...bookEntries(serverTime), ...held.map((t) => heldEntry(t, serverTime))];
-  const deleteEntry = book.find((entry) => entry.get("executeUserService") === true);
-  // A first-time download holds only the rows that exist: there is nothing to delete yet.
-  if (deleteEntry) {
-    const key = String(deleteEntry.get("hashmapKey"));
+  // Some 160 entries, the largest part of a preparation: written when the closing is due where the
+  // caller asked, the list keeping its place among the reply's lists meanwhile.
+  const book: SyncDetails[] = [];
+  const completeBook = () => {
+    if (book.length === 0) book.push(...bookEntries(serverTime), ...held.map((t) => heldEntry(t, serverTime)));
+  };
+  if (!exchange.deferBook) completeBook();
+  // The book's one entry that runs a service: the user's delete logs.
+  {
+    const key = DELETE_LOG_ENTRY.hashmapKey;
+    // A first-time download holds only the rows that exist: there is nothing to delete yet.
     if (firstTime) {
       const index = slots.findIndex((s) => s.key === key);
       if (index >= 0) slots.splice(index, 1);
@@ -329,7 +342,7 @@ function planExchange(exchange: Exchange, outcome: UploadOutcome): DownloadPlan 
   context.returnStatus.setReturnMsg(
     `${taken.length} tables taken in, ${notTaken.length} refused, ${refused.length} rows refused; ${SYNC_TABLES.length} tables sent`,
   );
-  return { viewer, device, slots, recorded };
+  return { viewer, device, slots, recorded, completeBook };
 }
 
 /**
@@ -365,6 +378,8 @@ export interface DownloadPlan {
   readonly slots: readonly DownloadSlot[];
   /** The synchronisation still to be written to the lock's log (see `PreparationOptions.record`). */
   readonly recorded?: SynchronisationToRecord | null;
+  /** Writes the book into its list, once (see `PreparationOptions.deferBook`). */
+  readonly completeBook?: () => void;
 }
 
 /**

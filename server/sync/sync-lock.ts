@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type Database from "better-sqlite3";
 import { registerMigration } from "../db/server-database";
+import { statementOn } from "../db/statement-cache";
 
 /**
  * The synchronisation lock, kept on the server: a user who has not synchronised within the
@@ -58,11 +59,10 @@ export function calendarDaysBetween(from: number, to: number): number {
 
 /** The validity period in days, or null when the tenant has none (no lock). */
 export function validityDays(db: Database.Database): number | null {
-  const row = db
-    .prepare(
-      "select value from fw_system_parameter where module = 'SYNC' and submodule = 'SYNC_LOCK' and key = 'SYNC_VALIDITY_DAYS' limit 1",
-    )
-    .get() as { value: unknown } | undefined;
+  const row = statementOn(
+    db,
+    "select value from fw_system_parameter where module = 'SYNC' and submodule = 'SYNC_LOCK' and key = 'SYNC_VALIDITY_DAYS' limit 1",
+  ).get() as { value: unknown } | undefined;
   const text = row?.value === null || row?.value === undefined ? "" : String(row.value).trim();
   if (!/^\d+$/.test(text)) return null;
   return Number(text);
@@ -70,9 +70,9 @@ export function validityDays(db: Database.Database): number | null {
 
 /** When the user last synchronised (epoch milliseconds), or null for a user who never did. */
 export function lastSynchronisation(db: Database.Database, userId: string): number | null {
-  const row = db
-    .prepare(`select max(requesteddate) as last from ${SYNC_LOCK_TABLES.log} where userid = ?`)
-    .get(userId) as { last: number | null };
+  const row = statementOn(db, `select max(requesteddate) as last from ${SYNC_LOCK_TABLES.log} where userid = ?`).get(
+    userId,
+  ) as { last: number | null };
   return row.last ?? null;
 }
 
@@ -90,9 +90,11 @@ export function recordSynchronisation(
   now = Date.now(),
 ): void {
   const insert = () =>
-    db
-      .prepare(`insert into ${SYNC_LOCK_TABLES.log} (userid, employeecode, requesteddate) values (?, ?, ?)`)
-      .run(userId, employeeCode, now);
+    statementOn(db, `insert into ${SYNC_LOCK_TABLES.log} (userid, employeecode, requesteddate) values (?, ?, ?)`).run(
+      userId,
+      employeeCode,
+      now,
+    );
   // Within another's transaction the row commits with it, as that transaction asks.
   if (db.inTransaction || db.memory) {
     insert();
@@ -123,11 +125,10 @@ export interface UnlockRequestRow {
 
 /** The user's newest unlock request made since the given moment, if any. */
 function requestSince(db: Database.Database, userId: string, since: number): UnlockRequestRow | undefined {
-  return db
-    .prepare(
-      `select * from ${SYNC_LOCK_TABLES.request} where userid = ? and requesteddate >= ? order by requesteddate desc, rowid desc limit 1`,
-    )
-    .get(userId, since) as UnlockRequestRow | undefined;
+  return statementOn(
+    db,
+    `select * from ${SYNC_LOCK_TABLES.request} where userid = ? and requesteddate >= ? order by requesteddate desc, rowid desc limit 1`,
+  ).get(userId, since) as UnlockRequestRow | undefined;
 }
 
 export type LockState =
@@ -197,7 +198,8 @@ export function requestUnlock(db: Database.Database, ask: UnlockAsk, now = Date.
     status: UnlockStatus.PENDING,
     decidedon: null,
   };
-  db.prepare(
+  statementOn(
+    db,
     `insert into ${SYNC_LOCK_TABLES.request} (id, userid, requestorcode, requestorname, requesteddate, fromdate, todate,
       totaldays, reporttostatus, status, decidedon)
      values (@id, @userid, @requestorcode, @requestorname, @requesteddate, @fromdate, @todate, @totaldays,
@@ -208,11 +210,10 @@ export function requestUnlock(db: Database.Database, ask: UnlockAsk, now = Date.
 
 /** The unlock requests still waiting, of one user or of everyone. */
 export function pendingUnlocks(db: Database.Database, userId?: string): UnlockRequestRow[] {
-  return db
-    .prepare(
-      `select * from ${SYNC_LOCK_TABLES.request} where status = ? and (? is null or userid = ?) order by requesteddate`,
-    )
-    .all(UnlockStatus.PENDING, userId ?? null, userId ?? null) as UnlockRequestRow[];
+  return statementOn(
+    db,
+    `select * from ${SYNC_LOCK_TABLES.request} where status = ? and (? is null or userid = ?) order by requesteddate`,
+  ).all(UnlockStatus.PENDING, userId ?? null, userId ?? null) as UnlockRequestRow[];
 }
 
 /** Grants or refuses the user's waiting unlock request; false when none waits. */
@@ -222,8 +223,9 @@ export function decideUnlock(
   status: typeof UnlockStatus.GRANTED | typeof UnlockStatus.REFUSED,
   now = Date.now(),
 ): boolean {
-  const result = db
-    .prepare(`update ${SYNC_LOCK_TABLES.request} set status = ?, decidedon = ? where userid = ? and status = ?`)
-    .run(status, now, userId, UnlockStatus.PENDING);
+  const result = statementOn(
+    db,
+    `update ${SYNC_LOCK_TABLES.request} set status = ?, decidedon = ? where userid = ? and status = ?`,
+  ).run(status, now, userId, UnlockStatus.PENDING);
   return result.changes > 0;
 }

@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
+import { statementOn } from "../db/statement-cache";
 import type { SyncTable } from "./sync-catalogue";
 
 /**
@@ -58,7 +59,7 @@ export const ADMINISTRATION_TABLES: ReadonlySet<string> = new Set([
 /** Whether the employee's role is one of the administration's. */
 export function isAdministration(db: Database.Database, employeeCode: string | null): boolean {
   if (employeeCode === null || !hasTable(db, "srv_employee")) return false;
-  const row = db.prepare("select roleid from srv_employee where employeecode = ?").get(employeeCode) as
+  const row = statementOn(db, "select roleid from srv_employee where employeecode = ?").get(employeeCode) as
     | { roleid: unknown }
     | undefined;
   return ADMINISTRATION_ROLES.has(String(row?.roleid ?? "").toUpperCase());
@@ -97,7 +98,9 @@ export const PARTY_COLUMNS: Readonly<Record<string, string>> = {
 export function mappedParties(db: Database.Database, userId: string): string[] {
   if (!hasTable(db, PARTY_USER_MAP)) return [];
   return (
-    db.prepare(`select partycode from ${PARTY_USER_MAP} where userid = ? order by partycode`).all(userId) as Array<{
+    statementOn(db, `select partycode from ${PARTY_USER_MAP} where userid = ? order by partycode`).all(
+      userId,
+    ) as Array<{
       partycode: string;
     }>
   ).map((row) => row.partycode);
@@ -126,7 +129,7 @@ export interface Asker {
 }
 
 const hasTable = (db: Database.Database, name: string): boolean =>
-  db.prepare("select 1 from sqlite_master where type = 'table' and name = ?").get(name) !== undefined;
+  statementOn(db, "select 1 from sqlite_master where type = 'table' and name = ?").get(name) !== undefined;
 
 /**
  * The viewer of a synchronisation, or why there is none: no user named, a user the tenant does
@@ -138,10 +141,11 @@ export function resolveViewer(db: Database.Database, asker: Asker): ViewerLookup
   if (!hasTable(db, "srv_user")) return { refusal: `unknown user ${userId}` };
   const row = (
     asker.tenantId
-      ? db
-          .prepare("select status, employeeid from srv_user where entityid = ? and userid = ?")
-          .get(asker.tenantId, userId)
-      : db.prepare("select status, employeeid from srv_user where userid = ?").get(userId)
+      ? statementOn(db, "select status, employeeid from srv_user where entityid = ? and userid = ?").get(
+          asker.tenantId,
+          userId,
+        )
+      : statementOn(db, "select status, employeeid from srv_user where userid = ?").get(userId)
   ) as { status: string | null; employeeid: string | null } | undefined;
   if (!row) return { refusal: `unknown user ${userId}` };
   if (row.status !== null && String(row.status).toLowerCase() !== "active") {
@@ -165,9 +169,9 @@ export function viewerOf(db: Database.Database, userId: string, employeeCode: st
       parties,
     };
   }
-  const rows = db
-    .prepare(
-      `with recursive seen(territorycode) as (
+  const rows = statementOn(
+    db,
+    `with recursive seen(territorycode) as (
          select territorycode from srv_sync_territory where employeecode = ?
          union
          select t.territorycode from srv_sync_territory t join seen s on t.parentcode = s.territorycode
@@ -175,8 +179,7 @@ export function viewerOf(db: Database.Database, userId: string, employeeCode: st
        select t.territorycode as territory, t.employeecode as employee
        from srv_sync_territory t join seen s on s.territorycode = t.territorycode
        order by t.territorycode`,
-    )
-    .all(employeeCode) as Array<{ territory: string; employee: string | null }>;
+  ).all(employeeCode) as Array<{ territory: string; employee: string | null }>;
   const employees = new Set<string>([employeeCode]);
   for (const row of rows) if (row.employee) employees.add(row.employee);
   const team = new Set(employees);
@@ -196,17 +199,16 @@ export function viewerOf(db: Database.Database, userId: string, employeeCode: st
 
 /** The territories above the employee's own, walking the parents up. */
 function territoriesAbove(db: Database.Database, employeeCode: string): string[] {
-  const rows = db
-    .prepare(
-      `with recursive line(territorycode) as (
+  const rows = statementOn(
+    db,
+    `with recursive line(territorycode) as (
          select p.parentcode from srv_sync_territory p where p.employeecode = ? and p.parentcode is not null
          union
          select t.parentcode from srv_sync_territory t join line l on t.territorycode = l.territorycode
          where t.parentcode is not null
        )
        select territorycode from line order by territorycode`,
-    )
-    .all(employeeCode) as Array<{ territorycode: string }>;
+  ).all(employeeCode) as Array<{ territorycode: string }>;
   return rows.map((row) => row.territorycode);
 }
 
