@@ -163,7 +163,12 @@ export class BusinessData {
   }
 
   #writableFields(): Map<string, unknown> {
-    if (this.#fields === null) this.#fields = new Map(this.#initial.primitiveFields);
+    if (this.#fields === null) {
+      // Most records declare no primitive field: a new map then costs less than a copy of an
+      // empty one, and every record filled through its setters makes one.
+      const primitives = this.#initial.primitiveFields;
+      this.#fields = primitives.size === 0 ? new Map() : new Map(primitives);
+    }
     return this.#fields;
   }
 
