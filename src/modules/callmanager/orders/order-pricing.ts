@@ -144,16 +144,42 @@ export function priceLine(
   taxRate: BigDecimal | null,
 ): LineValues {
   const discount =
-    discountRate === null || discountRate.signum() === 0 ? ZERO_MONEY : money(percent(orderValue, discountRate));
+    discountRate === null || discountRate.signum() === 0 ? ZERO_MONEY : moneyPercent(orderValue, discountRate);
   // The rounded discount is what the line shows and the item carries: what is left after it
   // must add up with it to the order value, also at the half cent. Without a discount that is
   // the order value itself, rounded as the difference would be.
-  const afterDiscount = money(discount === ZERO_MONEY ? orderValue : orderValue.subtract(discount));
-  const tax = taxRate === null || taxRate.signum() === 0 ? ZERO_MONEY : money(percent(afterDiscount, taxRate));
-  return { orderValue, discount, afterDiscount, tax, total: money(afterDiscount.add(tax)) };
+  const afterDiscount =
+    discount === ZERO_MONEY
+      ? money(orderValue)
+      : orderValue.scale() === 2
+        ? new BigDecimal(orderValue.unscaledValue() - discount.unscaledValue(), 2)
+        : money(orderValue.subtract(discount));
+  const tax = taxRate === null || taxRate.signum() === 0 ? ZERO_MONEY : moneyPercent(afterDiscount, taxRate);
+  // Both are money already: their sum is, too.
+  const total = new BigDecimal(afterDiscount.unscaledValue() + tax.unscaledValue(), 2);
+  return { orderValue, discount, afterDiscount, tax, total };
 }
 
 const ZERO_MONEY = BigDecimal.ZERO.setScale(2);
+
+/** 10^n for the places a percentage of money is rounded away from, made once. */
+const TENS = Array.from({ length: 19 }, (_, n) => 10n ** BigInt(n));
+
+/**
+ * `money(percent(value, rate))` in one step: the product's digits below the cent are rounded
+ * half up (away from zero at the half) by one division, without a decimal of the exact
+ * percentage in between. Every line's discount and tax is one.
+ */
+function moneyPercent(value: BigDecimal, rate: BigDecimal): BigDecimal {
+  const product = value.unscaledValue() * rate.unscaledValue();
+  const dropped = value.scale() + rate.scale();
+  if (dropped <= 0 || dropped >= TENS.length) return money(new BigDecimal(product, dropped + 2));
+  const divisor = TENS[dropped] as bigint;
+  let cents = product / divisor;
+  const rest = product % divisor;
+  if (rest > 0n ? rest * 2n >= divisor : rest < 0n && rest * -2n >= divisor) cents += rest > 0n ? 1n : -1n;
+  return new BigDecimal(cents, 2);
+}
 
 /** value x rate / 100, exactly: the division by a hundred only moves the point. */
 export function percent(value: BigDecimal, rate: BigDecimal): BigDecimal {

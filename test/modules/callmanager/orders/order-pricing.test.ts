@@ -53,6 +53,18 @@ describe("order line arithmetic", () => {
     ["99.99", "33.333", "18", "33.33", "66.66", "12.00", "78.66"],
     ["10.05", "50", null, "5.03", "5.02", "0.00", "5.02"], // discount and rest add up to the value
     ["100.00", "100", "12", "100.00", "0.00", "0.00", "0.00"],
+    ["-10.05", "50", "12", "-5.03", "-5.02", "-0.60", "-5.62"], // a credit's half cent rounds away from zero
+    ["0.01", "50", null, "0.01", "0.00", "0.00", "0.00"],
+    ["0.01", "49.999", null, "0.00", "0.01", "0.00", "0.01"], // just under the half cent
+    ["123.45", "0.0000001", "18", "0.00", "123.45", "22.22", "145.67"], // a rate of many places
+    ["100.00", "0.00000000000000000001", "5", "0.00", "100.00", "5.00", "105.00"],
+    ["150", "10", "12", "15.00", "135.00", "16.20", "151.20"], // a value without places
+    ["10.005", "10", "12", "1.00", "9.01", "1.08", "10.09"], // a value of three places
+    ["100.00", "-10", "12", "-10.00", "110.00", "13.20", "123.20"],
+    ["0.25", null, "2", "0.00", "0.25", "0.01", "0.26"], // tax at the half cent
+    ["-0.25", null, "2", "0.00", "-0.25", "-0.01", "-0.26"],
+    ["-0.35", "0", "3", "0.00", "-0.35", "-0.01", "-0.36"],
+    ["0.00", "15", "12", "0.00", "0.00", "0.00", "0.00"],
   ])("value %s, discount %s %%, tax %s %%", (value, rate, tax, discount, after, taxValue, total) => {
     const line = priceLine(d(value), rate === null ? null : d(rate), tax === null ? null : d(tax));
     expect([line.discount, line.afterDiscount, line.tax, line.total].map(String)).toEqual([
