@@ -4,6 +4,7 @@ import {
   decimalOf,
   freeMultiplier,
   freeMultiplierIn,
+  lowerTextOf,
   schemeApplies,
   schemeAppliesIn,
   wholeOf,
@@ -215,7 +216,7 @@ export function matchScheme(
       continue;
     }
     if (!schemeAppliesIn(category, scheme, quantity, value)) continue;
-    const type = String(scheme.get("subSchemeType") ?? "").toLowerCase();
+    const type = lowerTextOf(scheme.get("subSchemeType"));
     if (type === "schemetype1") {
       return { scheme, discountRate: decimalOf(scheme.get("discountRate")), freeQuantity: 0 };
     }

@@ -36,9 +36,27 @@ export function wholeOf(value: unknown): number | null {
   return Number.parseInt(text, 10);
 }
 
+/**
+ * Lower-cased spellings of the category and type texts met so far. The rules compare lower
+ * case, and an order compares every line's schemes: a handful of spellings recur, and each
+ * would otherwise be copied anew on every comparison. Bounded, so odd texts cannot grow it.
+ */
+const lowerSpellings = new Map<string, string>();
+const LOWER_SPELLINGS_KEPT = 256;
+
+/** A record value as lower-case text, "" for none. */
+export function lowerTextOf(value: unknown): string {
+  const text = typeof value === "string" ? value : String(value ?? "");
+  const known = lowerSpellings.get(text);
+  if (known !== undefined) return known;
+  const lower = text.toLowerCase();
+  if (lowerSpellings.size < LOWER_SPELLINGS_KEPT) lowerSpellings.set(text, lower);
+  return lower;
+}
+
 /** A sub-scheme's category, lower-cased: the one spelling the rules compare against. */
 export function categoryOf(scheme: BusinessData): string {
-  return String(scheme.get("subSchemeCategory") ?? "").toLowerCase();
+  return lowerTextOf(scheme.get("subSchemeCategory"));
 }
 
 /**

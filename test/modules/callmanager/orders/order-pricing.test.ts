@@ -262,6 +262,19 @@ describe("a line's own choices and the item's scheme flags", () => {
     expect(line.mark).toBe("10%");
   });
 
+  it.each([
+    ["12.5", "12.5%"],
+    ["10.0", "10.0%"],
+    ["0.05", "0.05%"],
+    ["0", "0%"],
+  ])("marks an own discount of %s as %s, also when priced again", (rate, mark) => {
+    const own = discount(rate);
+    const again = { quantity: 3, price: d("2"), taxRate: null, buyFree: 0, own, schemes: [] };
+    expect(priceOrderLine({ ...again, quantity: 1 }).mark).toBe(mark);
+    expect(priceOrderLine(again).mark).toBe(mark);
+    expect(priceOrderLine({ ...again, own: discount(rate === "0" ? "1" : "0") }).mark).not.toBe(mark);
+  });
+
   it("lets an own discount stand instead of the product's scheme", () => {
     const line = priceOrderLine({
       quantity: 10,
