@@ -405,6 +405,25 @@ describe("confirmation totals", () => {
   });
 
   it.each([
+    // order values, tax values (a text that is no number counts nothing) -> order, tax, total
+    [["1.5", "0.125", "2"], ["0.005", "0.0049", null], "3.63", "0.01", "3.63"], // the total rounds the exact sums
+    [["10", "0.001", "-5.5"], ["-0.004", "", "abc"], "4.50", "0.00", "4.50"],
+    [["-0.005"], ["-0.005"], "-0.01", "-0.01", "-0.01"],
+    [[], [], "0.00", "0.00", "0.00"],
+    [["1E+3", "0.10"], [7, "0.015"], "1000.10", "7.02", "1007.12"],
+  ])("adds up order values %j and tax values %j of differing places", (orders, taxes, order, tax, total) => {
+    const value = (v: unknown) => (typeof v === "string" && /^-?\d/.test(v) ? d(v) : v);
+    const items = orders.map((o, i) => {
+      const made = new PurchaseOrderItem();
+      made.set("orderValue", value(o));
+      if (taxes[i] !== null) made.set("taxValue", value(taxes[i]));
+      return made;
+    });
+    const sums = orderSums(items);
+    expect([sums.orderValue, sums.taxValue, sums.total].map(String)).toEqual([order, tax, total]);
+  });
+
+  it.each([
     [d("1120"), "Rs. 1120.00"],
     [d("0.005"), "Rs. 0.01"],
     [null, "Rs. 0.00"],
