@@ -44,6 +44,8 @@ const BASE_DECLARATION: RecordDeclaration = resolveDeclaration(BASE_DECLARATION_
 /** What every new instance of a declaration starts with, worked out once per declaration. */
 interface InitialState {
   readonly declaration: RecordDeclaration;
+  /** The declaration's properties by name, read by every get and set. */
+  readonly propertiesByName: ReadonlyMap<string, PropertyInfo>;
   /** The fields of primitive type, at their zero values, which a record's fields start from. */
   readonly primitiveFields: ReadonlyMap<string, unknown>;
   readonly defaults: ReadonlyArray<readonly [string, unknown]>;
@@ -63,6 +65,7 @@ function initialStateOf(declaration: RecordDeclaration): InitialState {
     }
     state = {
       declaration,
+      propertiesByName: declaration.propertiesByName,
       primitiveFields,
       defaults: Object.entries(declaration.defaults),
       persistedSet: new Set(declaration.persistedNames),
@@ -163,7 +166,12 @@ export class BusinessData {
   }
 
   #writableFields(): Map<string, unknown> {
-    if (this.#fields === null) this.#fields = new Map(this.#initial.primitiveFields);
+    if (this.#fields === null) {
+      // Most records declare no primitive field: a new map then costs less than a copy of an
+      // empty one, and every record filled through its setters makes one.
+      const primitives = this.#initial.primitiveFields;
+      this.#fields = primitives.size === 0 ? new Map() : new Map(primitives);
+    }
     return this.#fields;
   }
 
@@ -272,7 +280,7 @@ export class BusinessData {
    * An undeclared name reads the map.
    */
   get(name: string): unknown {
-    const info = this.#initial.declaration.propertiesByName.get(name);
+    const info = this.#initial.propertiesByName.get(name);
     if (info === undefined) {
       const inMap = this.propertyMap.get(name);
       return inMap === undefined ? null : inMap;
@@ -304,13 +312,13 @@ export class BusinessData {
 
   /** The setter of a declared property: field and map. An undeclared name goes to the map only. */
   set(name: string, value: unknown): void {
-    const info = this.#initial.declaration.propertiesByName.get(name);
+    const info = this.#initial.propertiesByName.get(name);
+    const stored = value === undefined ? null : value;
     if (info === undefined) {
-      this.propertyMap.set(name, value === undefined ? null : value);
+      this.propertyMap.set(name, stored);
       return;
     }
-    const stored = value === undefined ? null : value;
-    this.#writableFields().set(name, stored);
+    (this.#fields ?? this.#writableFields()).set(name, stored);
     this.propertyMap.set(info.mapKey, stored);
   }
 

@@ -56,6 +56,21 @@ export interface LinePrice {
 const ZERO = BigDecimal.ZERO.setScale(2);
 
 /**
+ * The mark of an own discount rate, kept per rate: a line is priced again on every change of
+ * its quantity, and the rate it keeps would be written out as text each time.
+ */
+const discountMarks = new WeakMap<BigDecimal, string>();
+
+function discountMark(rate: BigDecimal): string {
+  let mark = discountMarks.get(rate);
+  if (mark === undefined) {
+    mark = `${rate.toString()}%`;
+    discountMarks.set(rate, mark);
+  }
+  return mark;
+}
+
+/**
  * A line's values. An own discount stands instead of any product scheme's discount; without it
  * the first applying product scheme (or the combo discount handed in) gives the discount or
  * the free goods. Own free goods are counted beside whatever the product's schemes give.
@@ -75,7 +90,7 @@ export function priceOrderLine(input: LineInput): LinePrice {
       ownFreeProduct: null,
       freeQuantity: input.buyFree,
       subSchemeId: null,
-      mark: `${own.rate.toString()}%`,
+      mark: discountMark(own.rate),
     };
   }
   const benefit = matchScheme(input.schemes, input.quantity, orderValue);

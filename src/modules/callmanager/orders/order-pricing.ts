@@ -1,5 +1,14 @@
 import type { BusinessData } from "../../../records/business-data";
-import { decimalOf, freeMultiplier, schemeApplies, wholeOf } from "../../../records/sfa/product/sub-scheme-rules";
+import {
+  categoryOf,
+  decimalOf,
+  freeMultiplier,
+  freeMultiplierIn,
+  lowerTextOf,
+  schemeApplies,
+  schemeAppliesIn,
+  wholeOf,
+} from "../../../records/sfa/product/sub-scheme-rules";
 import { BigDecimal } from "../../../records/values/big-decimal";
 
 /**
@@ -66,7 +75,9 @@ export function readOwnDiscount(text: string | null | undefined): RateReading {
 
 /** Quantity x price, rounded. */
 export function orderValueOf(quantity: number, price: BigDecimal): BigDecimal {
-  return money(price.multiply(new BigDecimal(BigInt(quantity), 0)));
+  // The product of a whole quantity keeps the price's scale: made at once, not from a decimal of
+  // the quantity first.
+  return money(new BigDecimal(price.unscaledValue() * BigInt(quantity), price.scale()));
 }
 
 /**
@@ -134,20 +145,46 @@ export function priceLine(
   taxRate: BigDecimal | null,
 ): LineValues {
   const discount =
-    discountRate === null || discountRate.signum() === 0 ? ZERO_MONEY : money(percent(orderValue, discountRate));
+    discountRate === null || discountRate.signum() === 0 ? ZERO_MONEY : moneyPercent(orderValue, discountRate);
   // The rounded discount is what the line shows and the item carries: what is left after it
-  // must add up with it to the order value, also at the half cent.
-  const afterDiscount = money(orderValue.subtract(discount));
-  const tax = taxRate === null || taxRate.signum() === 0 ? ZERO_MONEY : money(percent(afterDiscount, taxRate));
-  return { orderValue, discount, afterDiscount, tax, total: money(afterDiscount.add(tax)) };
+  // must add up with it to the order value, also at the half cent. Without a discount that is
+  // the order value itself, rounded as the difference would be.
+  const afterDiscount =
+    discount === ZERO_MONEY
+      ? money(orderValue)
+      : orderValue.scale() === 2
+        ? new BigDecimal(orderValue.unscaledValue() - discount.unscaledValue(), 2)
+        : money(orderValue.subtract(discount));
+  const tax = taxRate === null || taxRate.signum() === 0 ? ZERO_MONEY : moneyPercent(afterDiscount, taxRate);
+  // Both are money already: their sum is, too.
+  const total = new BigDecimal(afterDiscount.unscaledValue() + tax.unscaledValue(), 2);
+  return { orderValue, discount, afterDiscount, tax, total };
 }
 
 const ZERO_MONEY = BigDecimal.ZERO.setScale(2);
 
+/** 10^n for the places a percentage of money is rounded away from, made once. */
+const TENS = Array.from({ length: 19 }, (_, n) => 10n ** BigInt(n));
+
+/**
+ * `money(percent(value, rate))` in one step: the product's digits below the cent are rounded
+ * half up (away from zero at the half) by one division, without a decimal of the exact
+ * percentage in between. Every line's discount and tax is one.
+ */
+function moneyPercent(value: BigDecimal, rate: BigDecimal): BigDecimal {
+  const product = value.unscaledValue() * rate.unscaledValue();
+  const dropped = value.scale() + rate.scale();
+  if (dropped <= 0 || dropped >= TENS.length) return money(new BigDecimal(product, dropped + 2));
+  const divisor = TENS[dropped] as bigint;
+  let cents = product / divisor;
+  const rest = product % divisor;
+  if (rest > 0n ? rest * 2n >= divisor : rest < 0n && rest * -2n >= divisor) cents += rest > 0n ? 1n : -1n;
+  return new BigDecimal(cents, 2);
+}
+
 /** value x rate / 100, exactly: the division by a hundred only moves the point. */
 export function percent(value: BigDecimal, rate: BigDecimal): BigDecimal {
-  const product = value.multiply(rate);
-  return new BigDecimal(product.unscaledValue(), product.scale() + 2);
+  return new BigDecimal(value.unscaledValue() * rate.unscaledValue(), value.scale() + rate.scale() + 2);
 }
 
 /** What a product scheme gives a line: a discount rate or a free quantity, and its id. */
@@ -157,12 +194,7 @@ export interface SchemeBenefit {
   readonly freeQuantity: number;
 }
 
-function isDiscountType(scheme: BusinessData): boolean {
-  return String(scheme.get("subSchemeType") ?? "").toLowerCase() === "schemetype1";
-}
-
-function isFreeType(scheme: BusinessData): boolean {
-  const type = String(scheme.get("subSchemeType") ?? "").toLowerCase();
+function isFreeType(type: string): boolean {
   return type === "schemetype2" || type === "schemetype3" || type === "schemetype4";
 }
 
@@ -175,20 +207,22 @@ export function matchScheme(
   quantity: number,
   value: BigDecimal,
 ): SchemeBenefit | null {
+  // Each field of a scheme is read once: a product's schemes are tried for every line it is on.
   for (const scheme of schemes) {
-    const category = String(scheme.get("subSchemeCategory") ?? "").toLowerCase();
+    const category = categoryOf(scheme);
     if (category === "schemecategory4") {
       const rate = decimalOf(scheme.get("discountRate"));
       if (rate !== null && rate.signum() > 0) return { scheme, discountRate: rate, freeQuantity: 0 };
       continue;
     }
-    if (!schemeApplies(scheme, quantity, value)) continue;
-    if (isDiscountType(scheme)) {
+    if (!schemeAppliesIn(category, scheme, quantity, value)) continue;
+    const type = lowerTextOf(scheme.get("subSchemeType"));
+    if (type === "schemetype1") {
       return { scheme, discountRate: decimalOf(scheme.get("discountRate")), freeQuantity: 0 };
     }
-    if (isFreeType(scheme)) {
+    if (isFreeType(type)) {
       const count = wholeOf(scheme.get("freeCount")) ?? 0;
-      return { scheme, discountRate: null, freeQuantity: count * freeMultiplier(scheme, quantity, value) };
+      return { scheme, discountRate: null, freeQuantity: count * freeMultiplierIn(category, scheme, quantity, value) };
     }
   }
   return null;
@@ -278,13 +312,43 @@ export interface OrderSums {
 }
 
 export function orderSums(items: readonly BusinessData[]): OrderSums {
-  let orderValue = BigDecimal.ZERO;
-  let taxValue = BigDecimal.ZERO;
+  // Each sum is kept as one whole number at the largest scale met so far: the same value and
+  // scale as adding the decimals one by one, without a decimal made per item (the totals add up
+  // every item of the order on each change of a line).
+  let orderUnscaled = 0n;
+  let orderScale = 0;
+  let taxUnscaled = 0n;
+  let taxScale = 0;
   for (const item of items) {
-    orderValue = orderValue.add(decimalOf(item.get("orderValue")) ?? BigDecimal.ZERO);
-    taxValue = taxValue.add(decimalOf(item.get("taxValue")) ?? BigDecimal.ZERO);
+    const order = decimalOf(item.get("orderValue"));
+    if (order !== null) {
+      const scale = order.scale();
+      if (scale === orderScale) orderUnscaled += order.unscaledValue();
+      else if (scale < orderScale) orderUnscaled += order.setScale(orderScale).unscaledValue();
+      else {
+        orderUnscaled = rescaled(orderUnscaled, orderScale, scale) + order.unscaledValue();
+        orderScale = scale;
+      }
+    }
+    const tax = decimalOf(item.get("taxValue"));
+    if (tax !== null) {
+      const scale = tax.scale();
+      if (scale === taxScale) taxUnscaled += tax.unscaledValue();
+      else if (scale < taxScale) taxUnscaled += tax.setScale(taxScale).unscaledValue();
+      else {
+        taxUnscaled = rescaled(taxUnscaled, taxScale, scale) + tax.unscaledValue();
+        taxScale = scale;
+      }
+    }
   }
+  const orderValue = new BigDecimal(orderUnscaled, orderScale);
+  const taxValue = new BigDecimal(taxUnscaled, taxScale);
   return { orderValue: money(orderValue), taxValue: money(taxValue), total: money(orderValue.add(taxValue)) };
+}
+
+/** A whole number of units of 10^-from as units of the finer 10^-to. */
+function rescaled(unscaled: bigint, from: number, to: number): bigint {
+  return new BigDecimal(unscaled, from).setScale(to).unscaledValue();
 }
 
 /** An amount as the confirmation shows it. */

@@ -36,8 +36,27 @@ export function wholeOf(value: unknown): number | null {
   return Number.parseInt(text, 10);
 }
 
-function categoryOf(scheme: BusinessData): string {
-  return String(scheme.get("subSchemeCategory") ?? "").toLowerCase();
+/**
+ * Lower-cased spellings of the category and type texts met so far. The rules compare lower
+ * case, and an order compares every line's schemes: a handful of spellings recur, and each
+ * would otherwise be copied anew on every comparison. Bounded, so odd texts cannot grow it.
+ */
+const lowerSpellings = new Map<string, string>();
+const LOWER_SPELLINGS_KEPT = 256;
+
+/** A record value as lower-case text, "" for none. */
+export function lowerTextOf(value: unknown): string {
+  const text = typeof value === "string" ? value : String(value ?? "");
+  const known = lowerSpellings.get(text);
+  if (known !== undefined) return known;
+  const lower = text.toLowerCase();
+  if (lowerSpellings.size < LOWER_SPELLINGS_KEPT) lowerSpellings.set(text, lower);
+  return lower;
+}
+
+/** A sub-scheme's category, lower-cased: the one spelling the rules compare against. */
+export function categoryOf(scheme: BusinessData): string {
+  return lowerTextOf(scheme.get("subSchemeCategory"));
 }
 
 /**
@@ -46,21 +65,36 @@ function categoryOf(scheme: BusinessData): string {
  * a single entry.
  */
 export function schemeApplies(scheme: BusinessData, quantity: number, value: BigDecimal): boolean {
-  const from = wholeOf(scheme.get("productRangeFrom"));
-  const to = wholeOf(scheme.get("productRangeTo"));
-  const amountFrom = decimalOf(scheme.get("amountFrom"));
-  const amountTo = decimalOf(scheme.get("amountTo"));
-  switch (categoryOf(scheme)) {
-    case "schemecategory1":
+  return schemeAppliesIn(categoryOf(scheme), scheme, quantity, value);
+}
+
+/**
+ * `schemeApplies` for a caller that has read the category already. Only the bounds the category
+ * compares are read: an order prices each line against its product's schemes, and the bounds of
+ * the other categories would be read and converted for nothing.
+ */
+export function schemeAppliesIn(category: string, scheme: BusinessData, quantity: number, value: BigDecimal): boolean {
+  switch (category) {
+    case "schemecategory1": {
+      const from = wholeOf(scheme.get("productRangeFrom"));
+      const to = wholeOf(scheme.get("productRangeTo"));
       return from !== null && to !== null && from <= quantity && quantity <= to;
-    case "schemecategory2":
+    }
+    case "schemecategory2": {
+      const amountFrom = decimalOf(scheme.get("amountFrom"));
+      const amountTo = decimalOf(scheme.get("amountTo"));
       return (
         amountFrom !== null && amountTo !== null && amountFrom.compareTo(value) <= 0 && value.compareTo(amountTo) <= 0
       );
-    case "schemecategory3":
+    }
+    case "schemecategory3": {
+      const amountFrom = decimalOf(scheme.get("amountFrom"));
       return amountFrom !== null && value.compareTo(amountFrom) >= 0;
-    case "schemecategory6":
+    }
+    case "schemecategory6": {
+      const from = wholeOf(scheme.get("productRangeFrom"));
       return from !== null && quantity >= from;
+    }
     default:
       return false;
   }
@@ -73,7 +107,11 @@ export function schemeApplies(scheme: BusinessData, quantity: number, value: Big
  * other once. A threshold of 0 gives nothing rather than a division by zero.
  */
 export function freeMultiplier(scheme: BusinessData, quantity: number, value: BigDecimal): number {
-  const category = categoryOf(scheme);
+  return freeMultiplierIn(categoryOf(scheme), scheme, quantity, value);
+}
+
+/** `freeMultiplier` for a caller that has read the category already. */
+export function freeMultiplierIn(category: string, scheme: BusinessData, quantity: number, value: BigDecimal): number {
   if (category === "schemecategory3") {
     const from = decimalOf(scheme.get("amountFrom"));
     if (from === null || from.signum() === 0) return 0;

@@ -53,6 +53,18 @@ describe("order line arithmetic", () => {
     ["99.99", "33.333", "18", "33.33", "66.66", "12.00", "78.66"],
     ["10.05", "50", null, "5.03", "5.02", "0.00", "5.02"], // discount and rest add up to the value
     ["100.00", "100", "12", "100.00", "0.00", "0.00", "0.00"],
+    ["-10.05", "50", "12", "-5.03", "-5.02", "-0.60", "-5.62"], // a credit's half cent rounds away from zero
+    ["0.01", "50", null, "0.01", "0.00", "0.00", "0.00"],
+    ["0.01", "49.999", null, "0.00", "0.01", "0.00", "0.01"], // just under the half cent
+    ["123.45", "0.0000001", "18", "0.00", "123.45", "22.22", "145.67"], // a rate of many places
+    ["100.00", "0.00000000000000000001", "5", "0.00", "100.00", "5.00", "105.00"],
+    ["150", "10", "12", "15.00", "135.00", "16.20", "151.20"], // a value without places
+    ["10.005", "10", "12", "1.00", "9.01", "1.08", "10.09"], // a value of three places
+    ["100.00", "-10", "12", "-10.00", "110.00", "13.20", "123.20"],
+    ["0.25", null, "2", "0.00", "0.25", "0.01", "0.26"], // tax at the half cent
+    ["-0.25", null, "2", "0.00", "-0.25", "-0.01", "-0.26"],
+    ["-0.35", "0", "3", "0.00", "-0.35", "-0.01", "-0.36"],
+    ["0.00", "15", "12", "0.00", "0.00", "0.00", "0.00"],
   ])("value %s, discount %s %%, tax %s %%", (value, rate, tax, discount, after, taxValue, total) => {
     const line = priceLine(d(value), rate === null ? null : d(rate), tax === null ? null : d(tax));
     expect([line.discount, line.afterDiscount, line.tax, line.total].map(String)).toEqual([
@@ -250,6 +262,19 @@ describe("a line's own choices and the item's scheme flags", () => {
     expect(line.mark).toBe("10%");
   });
 
+  it.each([
+    ["12.5", "12.5%"],
+    ["10.0", "10.0%"],
+    ["0.05", "0.05%"],
+    ["0", "0%"],
+  ])("marks an own discount of %s as %s, also when priced again", (rate, mark) => {
+    const own = discount(rate);
+    const again = { quantity: 3, price: d("2"), taxRate: null, buyFree: 0, own, schemes: [] };
+    expect(priceOrderLine({ ...again, quantity: 1 }).mark).toBe(mark);
+    expect(priceOrderLine(again).mark).toBe(mark);
+    expect(priceOrderLine({ ...again, own: discount(rate === "0" ? "1" : "0") }).mark).not.toBe(mark);
+  });
+
   it("lets an own discount stand instead of the product's scheme", () => {
     const line = priceOrderLine({
       quantity: 10,
@@ -377,6 +402,25 @@ describe("confirmation totals", () => {
   it("adds up the items exactly", () => {
     const sums = orderSums([item("1000.00", "120.00"), item("135.00", "16.20"), item("0.10", "0.01")]);
     expect([sums.orderValue, sums.taxValue, sums.total].map(String)).toEqual(["1135.10", "136.21", "1271.31"]);
+  });
+
+  it.each([
+    // order values, tax values (a text that is no number counts nothing) -> order, tax, total
+    [["1.5", "0.125", "2"], ["0.005", "0.0049", null], "3.63", "0.01", "3.63"], // the total rounds the exact sums
+    [["10", "0.001", "-5.5"], ["-0.004", "", "abc"], "4.50", "0.00", "4.50"],
+    [["-0.005"], ["-0.005"], "-0.01", "-0.01", "-0.01"],
+    [[], [], "0.00", "0.00", "0.00"],
+    [["1E+3", "0.10"], [7, "0.015"], "1000.10", "7.02", "1007.12"],
+  ])("adds up order values %j and tax values %j of differing places", (orders, taxes, order, tax, total) => {
+    const value = (v: unknown) => (typeof v === "string" && /^-?\d/.test(v) ? d(v) : v);
+    const items = orders.map((o, i) => {
+      const made = new PurchaseOrderItem();
+      made.set("orderValue", value(o));
+      if (taxes[i] !== null) made.set("taxValue", value(taxes[i]));
+      return made;
+    });
+    const sums = orderSums(items);
+    expect([sums.orderValue, sums.taxValue, sums.total].map(String)).toEqual([order, tax, total]);
   });
 
   it.each([
