@@ -77,6 +77,40 @@ export async function startServerProcess(
   };
 }
 
+/**
+ * The server as `npm start` runs it (no fault injection), in a process of its own on the data
+ * folder, once its synchronisation workers are ready.
+ */
+export async function startServedProcess(
+  dataDir: string,
+  scale: number,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    env: { ...process.env, SYNC_SEED_SCALE: String(scale), DATA_DIR: dataDir, PORT: "0", ...env },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const exited = new Promise<void>((done) => child.once("exit", () => done()));
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    let out = "";
+    child.stdout?.on("data", (chunk) => {
+      out += String(chunk);
+      const address = /open (http\S+?)\/?\s/.exec(out);
+      if (address && out.includes("Synchronisation workers ready")) resolveUrl(address[1]!);
+      if (out.length > 65_536) out = out.slice(-32_768);
+    });
+    child.once("exit", (code) => reject(new Error(`the server exited with ${code}`)));
+  });
+  return {
+    child,
+    url,
+    async stop() {
+      child.kill("SIGTERM");
+      await exited;
+    },
+  };
+}
+
 /** The schema the setup scripts describe, then every table's rows by one prepared insert, all in one transaction. */
 export function bareApply(
   db: Database.Database,

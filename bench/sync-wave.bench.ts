@@ -25,7 +25,7 @@ import { FrameworkContext } from "../src/records/framework/framework-context";
 import { SyncDetails } from "../src/records/framework/mobile";
 import { logInOverHttp } from "../test/server/support/server-login";
 import type { Benchmark } from "./harness";
-import { peakResidentMb, SYNC_BENCH_SCALE, startServerProcess } from "./sync-http.bench";
+import { peakResidentMb, SYNC_BENCH_SCALE, startServedProcess } from "./sync-http.bench";
 
 /**
  * Many colleagues' first synchronisations at once against one emulated server (its own process,
@@ -194,7 +194,7 @@ function median<T>(readings: readonly T[], measure: (reading: T) => number): T {
 
 async function measure(): Promise<boolean> {
   const dataDir = mkdtempSync(join(tmpdir(), "ff-bench-sync-wave-"));
-  const server = await startServerProcess(dataDir, SYNC_BENCH_SCALE, 0, { WARM_REPLY_WORKERS: "1" });
+  const server = await startServedProcess(dataDir, SYNC_BENCH_SCALE);
   let failed = false;
   const verdict = (met: boolean) => {
     if (!met) failed = true;
@@ -214,9 +214,11 @@ async function measure(): Promise<boolean> {
       lones.push(await timedSync(server.url, bodies[0]!, performance.now(), device));
       device.destroy();
     }
-    const lone = median(lones, (t) => t.firstByte);
+    // The first reading reads its lists afresh, as the wave's replies of the other users do; the
+    // later ones find them kept: the wall time is measured against the first.
+    const lone = { firstByte: median(lones, (t) => t.firstByte).firstByte, total: lones[0]!.total };
     console.log(
-      `lone first sync of demo.rep at scale ${SYNC_BENCH_SCALE} (middle of ${LONE_READINGS} by first byte): first byte ${seconds(lone.firstByte)}, whole reply ${seconds(lone.total)} (${(lone.plainBytes / 1e6).toFixed(1)} MB of text)`,
+      `lone first sync of demo.rep at scale ${SYNC_BENCH_SCALE}: first byte ${seconds(lone.firstByte)} (middle of ${LONE_READINGS}), whole reply ${seconds(lone.total)} (${(lones[0]!.plainBytes / 1e6).toFixed(1)} MB of text)`,
     );
 
     const ten = await wave(server.url, bodies, 10);

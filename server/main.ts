@@ -15,7 +15,9 @@ const server = await buildServer({
 });
 const address = await server.app.listen({ host, port });
 // The synchronisation's reply workers load now, not with the first user's reply.
-void replyWorkersOf(server.db)?.ready();
+void replyWorkersOf(server.db)
+  ?.ready()
+  .then(() => console.log("Synchronisation workers ready"));
 console.log(`Field-force client with its emulated server: open ${address}/`);
 console.log(`Server data: ${dataDir}`);
 // The seed's passwords are only true of a database this start has just seeded: an older one may

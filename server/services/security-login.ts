@@ -9,6 +9,7 @@ import { User, UserSecurity } from "../../src/records/framework/security";
 import { nonEmptyText as text } from "../../src/records/property-text";
 import { stampDeviceNumber } from "../db/device-numbers";
 import { TenantSettings, tenantSetting } from "../db/security-seed";
+import { statementOn } from "../db/statement-cache";
 import { LoginThrottle } from "../session/login-throttle";
 import { type SessionScope, SessionStore } from "../session/session-store";
 import { loginEmployee } from "./login-employee";
@@ -293,9 +294,10 @@ function checkDevice(
 }
 
 export function findUser(db: Database.Database, entityId: string | null, userId: string | null): UserRow | undefined {
-  return db.prepare("select * from srv_user where entityid = ? and userid = ?").get(entityId ?? "", userId ?? "") as
-    | UserRow
-    | undefined;
+  return statementOn(db, "select * from srv_user where entityid = ? and userid = ?").get(
+    entityId ?? "",
+    userId ?? "",
+  ) as UserRow | undefined;
 }
 
 // Made now rather than at the first unknown user, whose reply would otherwise take longer.

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type Database from "better-sqlite3";
 import { registerMigration } from "../db/server-database";
+import { statementOn } from "../db/statement-cache";
 import type { ServerSession } from "../services/service-registry";
 import { sessionSettings } from "./session-settings";
 
@@ -109,7 +110,7 @@ export const SessionStore = {
   find(db: Database.Database, token: string | null | undefined, now = Date.now()): LiveSession | null {
     if (typeof token !== "string" || token === "" || token.length > MAX_TOKEN_LENGTH) return null;
     const id = digest(token);
-    const row = db.prepare("select * from srv_session where id = ?").get(id) as SessionRow | undefined;
+    const row = statementOn(db, "select * from srv_session where id = ?").get(id) as SessionRow | undefined;
     if (!row) return null;
     // The lookup is by digest already; the constant-time comparison keeps it so whatever the index does.
     const stored = Buffer.from(row.id, "hex");
