@@ -8,13 +8,18 @@ import { logIn, openAgain, synchronise } from "./phone-steps";
 export const LOGIN = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
 export const RETAILER = { code: "DLR-PS-102", name: "Swargate Kirana Bhandar" } as const;
 
-/** Answers the server's password question when it comes. */
-export async function passwordIfAsked(page: Page): Promise<void> {
+/**
+ * Answers the server's password question if it comes before what the step waits for: whichever
+ * shows first decides, so a question that comes late on a loaded machine is still answered.
+ */
+export async function passwordIfAsked(page: Page, next: Locator): Promise<void> {
   const prompt = page.getByText("Log in again");
-  await prompt.waitFor({ timeout: 15_000 }).catch(() => undefined);
-  if (!(await prompt.isVisible())) return;
-  await page.locator('input[placeholder="Password"]:visible').fill(LOGIN.password);
-  await page.getByText("Ok", { exact: true }).last().click();
+  await next.or(prompt).first().waitFor({ timeout: 30_000 });
+  if (await prompt.isVisible()) {
+    await page.locator('input[placeholder="Password"]:visible').fill(LOGIN.password);
+    await page.getByText("Ok", { exact: true }).last().click();
+  }
+  await next.waitFor({ timeout: 20_000 });
 }
 
 export const text = (page: Page, selector: string) =>
@@ -34,9 +39,8 @@ export async function toBrandList(page: Page, url: string): Promise<void> {
   const row = day.locator(".fmcg-day-list .fmcg-party-row", { hasText: RETAILER.name });
   await row.waitFor({ timeout: 20_000 });
   await row.locator(".startCallIcon").click();
-  await passwordIfAsked(page);
   const stockist = page.locator(".ss-row", { hasText: "Pune Camp Distributors" });
-  await stockist.waitFor({ timeout: 20_000 });
+  await passwordIfAsked(page, stockist);
   await stockist.click();
   await page.locator("#BRAND_LIST").waitFor({ timeout: 20_000 });
 }
