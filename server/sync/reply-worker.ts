@@ -155,6 +155,8 @@ async function run(id: number, file: string, sent: ReplyJob | ReplyJobText, cred
   running.set(id, state);
   let db: Database.Database | undefined;
   try {
+    // Colleagues' openings waiting here go before this reply's lists, its connection's opening included.
+    takeWaitingPreparations();
     db = new Database(file, { readonly: true, fileMustExist: true });
     db.exec("begin");
     // Consecutive messages go out together, up to BATCH_BYTES of pieces: the request thread
