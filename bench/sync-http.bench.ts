@@ -40,30 +40,28 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
-/** The emulated server in a process of its own on the data folder (seeded on its first start). */
-export async function startServerProcess(
-  dataDir: string,
-  scale: number,
-  port = 0,
-  env: Record<string, string> = {},
+/**
+ * A server process of the given entry, seeded at the scale on its first start, once what it
+ * prints gives its address (`addressIn` of all it printed so far, null while not yet).
+ */
+async function serverProcess(
+  args: readonly string[],
+  env: Record<string, string>,
+  addressIn: (printed: string) => string | null,
 ): Promise<ServerProcess> {
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", "server/sync/fault-server-main.ts", dataDir, String(port)],
-    {
-      env: { ...process.env, SYNC_SEED_SCALE: String(scale), ...env },
-      stdio: ["ignore", "pipe", "inherit"],
-    },
-  );
+  const child = spawn(process.execPath, ["--import", "tsx", ...args], {
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
   const exited = new Promise<void>((done) => child.once("exit", () => done()));
   const url = await new Promise<string>((resolveUrl, reject) => {
     let out = "";
     child.stdout?.on("data", (chunk) => {
       out += String(chunk);
-      const match = /FAULT_SERVER_URL=(\S+)/.exec(out);
-      if (match) resolveUrl(match[1]!);
-      // Only the address is wanted; the rest of what it prints is dropped.
-      if (out.length > 4096) out = out.slice(-512);
+      const address = addressIn(out);
+      if (address) resolveUrl(address);
+      // Only the start-up lines are wanted; what it prints later is dropped.
+      if (out.length > 65_536) out = out.slice(0, 8_192);
     });
     child.once("exit", (code) => reject(new Error(`the server exited with ${code}`)));
   });
@@ -77,38 +75,35 @@ export async function startServerProcess(
   };
 }
 
+/** The emulated server with its fault injection in a process of its own on the data folder. */
+export function startServerProcess(
+  dataDir: string,
+  scale: number,
+  port = 0,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
+  return serverProcess(
+    ["server/sync/fault-server-main.ts", dataDir, String(port)],
+    { SYNC_SEED_SCALE: String(scale), ...env },
+    (printed) => /FAULT_SERVER_URL=(\S+)/.exec(printed)?.[1] ?? null,
+  );
+}
+
 /**
  * The server as `npm start` runs it (no fault injection), in a process of its own on the data
  * folder, once its synchronisation workers are ready.
  */
-export async function startServedProcess(
+export function startServedProcess(
   dataDir: string,
   scale: number,
   env: Record<string, string> = {},
 ): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    env: { ...process.env, SYNC_SEED_SCALE: String(scale), DATA_DIR: dataDir, PORT: "0", ...env },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const exited = new Promise<void>((done) => child.once("exit", () => done()));
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    let out = "";
-    child.stdout?.on("data", (chunk) => {
-      out += String(chunk);
-      const address = /open (http\S+?)\/?\s/.exec(out);
-      if (address && out.includes("Synchronisation workers ready")) resolveUrl(address[1]!);
-      if (out.length > 65_536) out = out.slice(-32_768);
-    });
-    child.once("exit", (code) => reject(new Error(`the server exited with ${code}`)));
-  });
-  return {
-    child,
-    url,
-    async stop() {
-      child.kill("SIGTERM");
-      await exited;
-    },
-  };
+  return serverProcess(
+    ["server/main.ts"],
+    { SYNC_SEED_SCALE: String(scale), DATA_DIR: dataDir, PORT: "0", ...env },
+    (printed) =>
+      printed.includes("Synchronisation workers ready") ? (/open (http\S+?)\/?\s/.exec(printed)?.[1] ?? null) : null,
+  );
 }
 
 /** The schema the setup scripts describe, then every table's rows by one prepared insert, all in one transaction. */
