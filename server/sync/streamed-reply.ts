@@ -229,26 +229,50 @@ export function packPieces(groups: readonly (readonly FramePiece[])[]): PackedPi
   return { bytes, table, counts: groups.map((group) => group.length) };
 }
 
-/** The stretches of packed pieces, each piece's bytes a view of the one buffer. */
-export function unpackPieces(packed: PackedPieces): FramePiece[][] {
+/**
+ * The stretches of packed pieces, each made when it is asked for (a reply's stretches go out one
+ * by one as its lists come), its pieces' bytes views of the one buffer.
+ */
+export function packedStretches(packed: PackedPieces): { readonly count: number; at(index: number): FramePiece[] } {
   const whole = Buffer.from(packed.bytes.buffer, packed.bytes.byteOffset, packed.bytes.byteLength);
-  const groups: FramePiece[][] = [];
+  // Where each stretch starts, in bytes and in the table.
+  const byteStarts: number[] = [];
+  const rowStarts: number[] = [];
   let at = 0;
   let row = 0;
   for (const count of packed.counts) {
-    const group: FramePiece[] = [];
-    for (let i = 0; i < count; i++, row += 3) {
-      const size = packed.table[row]!;
-      if (size < 0) {
-        group.push({ shared: -1 - size });
-        continue;
-      }
-      group.push({ bytes: whole.subarray(at, at + size), crc: packed.table[row + 1]!, length: packed.table[row + 2]! });
-      at += size;
-    }
-    groups.push(group);
+    byteStarts.push(at);
+    rowStarts.push(row);
+    for (let i = 0; i < count; i++, row += 3) at += Math.max(0, packed.table[row]!);
   }
-  return groups;
+  return {
+    count: packed.counts.length,
+    at(index) {
+      const group: FramePiece[] = [];
+      let bytesAt = byteStarts[index]!;
+      let tableAt = rowStarts[index]!;
+      for (let i = 0; i < packed.counts[index]!; i++, tableAt += 3) {
+        const size = packed.table[tableAt]!;
+        if (size < 0) {
+          group.push({ shared: -1 - size });
+          continue;
+        }
+        group.push({
+          bytes: whole.subarray(bytesAt, bytesAt + size),
+          crc: packed.table[tableAt + 1]!,
+          length: packed.table[tableAt + 2]!,
+        });
+        bytesAt += size;
+      }
+      return group;
+    },
+  };
+}
+
+/** All the stretches of packed pieces at once. */
+export function unpackPieces(packed: PackedPieces): FramePiece[][] {
+  const stretches = packedStretches(packed);
+  return Array.from({ length: stretches.count }, (_, index) => stretches.at(index));
 }
 
 /**
@@ -353,19 +377,20 @@ export function streamedPreparedReply(
       const text = sharedText(shared[piece.shared]!);
       return options.gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
     }
+    const { bytes } = piece;
     return {
-      bytes: Buffer.from(piece.bytes.buffer, piece.bytes.byteOffset, piece.bytes.byteLength),
+      bytes: Buffer.isBuffer(bytes) ? bytes : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength),
       crc: piece.crc,
       length: piece.length,
     };
   };
-  const glue = unpackPieces(prepared.glue);
+  const glue = packedStretches(prepared.glue);
   return assembledReply(
     {
       plan: prepared.plan,
       cacheKeys: prepared.cacheKeys,
-      glueCount: glue.length + 1,
-      glueAt: (index) => glue[index]!.map(chunkOf),
+      glueCount: glue.count + 1,
+      glueAt: (index) => glue.at(index).map(chunkOf),
       closing: () => closing.then((pieces) => pieces.map(chunkOf)),
     },
     options,

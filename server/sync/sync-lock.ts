@@ -100,12 +100,12 @@ export function recordSynchronisation(
     insert();
     return;
   }
-  const level = db.pragma("synchronous", { simple: true }) as number;
-  db.pragma("synchronous = NORMAL");
+  const level = Number(statementOn(db, "pragma synchronous").pluck().get());
+  statementOn(db, "pragma synchronous = NORMAL").run();
   try {
     insert();
   } finally {
-    db.pragma(`synchronous = ${Number(level)}`);
+    statementOn(db, `pragma synchronous = ${level}`).run();
   }
 }
 

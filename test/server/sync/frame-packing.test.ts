@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readPlanOfText, readPlanText } from "../../../server/sync/reply-production";
-import { type FramePiece, packPieces, unpackPieces } from "../../../server/sync/streamed-reply";
+import { type FramePiece, packedStretches, packPieces, unpackPieces } from "../../../server/sync/streamed-reply";
 import type { DownloadSlot } from "../../../server/sync/sync-exchange";
 import type { SyncViewer } from "../../../server/sync/sync-visibility";
 
@@ -27,6 +27,15 @@ describe("packed frame pieces", () => {
         group.map((piece) => ("shared" in piece ? piece : { ...piece, bytes: Buffer.from(piece.bytes).toString() })),
       ),
     );
+  });
+
+  it("give any stretch alone, in whatever order they are asked for", () => {
+    const groups: FramePiece[][] = [[bytes("a"), { shared: 0 }], [], [bytes("bc"), bytes("def")], [bytes("g")]];
+    const stretches = packedStretches(packPieces(groups));
+    const text = (group: FramePiece[]) =>
+      group.map((piece) => ("shared" in piece ? `#${piece.shared}` : Buffer.from(piece.bytes).toString()));
+    expect(stretches.count).toBe(4);
+    expect([3, 0, 2, 1].map((index) => text(stretches.at(index)))).toEqual([["g"], ["a", "#0"], ["bc", "def"], []]);
   });
 
   it("keep a CRC-32 past 2^31 and a length past 2^32 exact", () => {
