@@ -187,11 +187,11 @@ export class BigDecimal {
   /** Quotient at the given scale, rounded by the mode. */
   divide(other: BigDecimal, scale: number, mode: RoundingMode = "HALF_UP"): BigDecimal {
     if (other.#unscaled === 0n) throw new RangeError("Division by zero");
-    // this / other = (u1 * 10^s2) / (u2 * 10^s1); scaled up by 10^scale before rounding.
-    let num = this.#unscaled * pow10(other.#scale);
-    let den = other.#unscaled * pow10(this.#scale);
-    if (scale >= 0) num *= pow10(scale);
-    else den *= pow10(-scale);
+    // The result's unscaled value is (u1 / 10^s1) / (u2 / 10^s2) * 10^scale = u1 * 10^(s2 - s1 + scale) / u2;
+    // a scale of either side may be negative ("1E+2" has scale -2), so the power goes to whichever side keeps it whole.
+    const shift = other.#scale - this.#scale + scale;
+    const num = shift >= 0 ? this.#unscaled * pow10(shift) : this.#unscaled;
+    const den = shift >= 0 ? other.#unscaled : other.#unscaled * pow10(-shift);
     return new BigDecimal(roundDivide(num, den, mode), scale);
   }
 

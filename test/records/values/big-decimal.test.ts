@@ -65,6 +65,20 @@ describe("BigDecimal", () => {
     expect(() => d("1").divide(d("0"), 2)).toThrow(RangeError);
   });
 
+  it.each([
+    // A negative scale on either side ("1E+2" is 100 at scale -2), and results at a negative scale.
+    ["1E+2", "3", 2, "HALF_UP", "33.33"],
+    ["-1E+2", "3", 2, "HALF_UP", "-33.33"],
+    ["5", "2E+1", 3, "HALF_UP", "0.250"],
+    ["1E+3", "4E-1", 0, "HALF_UP", "2500"],
+    ["12345", "1", -2, "HALF_UP", "12300"],
+    ["12350", "1", -2, "HALF_UP", "12400"],
+    ["-12350", "1", -2, "HALF_DOWN", "-12300"],
+    ["7", "0.0003", 1, "DOWN", "23333.3"],
+  ] as const)("divides %s by %s at scale %d (%s) as %s", (a, b, scale, mode, expected) => {
+    expect(d(a).divide(d(b), scale, mode).toString()).toBe(expected);
+  });
+
   it("compares by value, equals by value and scale", () => {
     expect(d("1.5").compareTo(d("1.50"))).toBe(0);
     expect(d("1.5").equals(d("1.50"))).toBe(false);
