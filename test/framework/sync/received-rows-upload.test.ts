@@ -1,12 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { HttpClient } from "../../../src/framework/transport/http-client";
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
 import { Event } from "../../../src/records/common/calendar";
 import { setUpClient, tearDownClient } from "../service/support/service-harness";
-import { code, useServer } from "./support/sync-client";
-import { forgetLogins, type SyncServer, save, startSyncServer, synchroniseAs } from "./support/sync-users";
-import { clientDatabase } from "./support/territory";
+import { useServer } from "./support/sync-client";
+import { forgetLogins, type SyncServer, save, startSyncServer } from "./support/sync-users";
+import { useSyncedDevices } from "./support/synced-devices";
 
 /**
  * A device sends up only what it changed: rows the server sent it go back only once the user
@@ -15,7 +14,7 @@ import { clientDatabase } from "./support/territory";
  */
 
 let server: SyncServer;
-const devices: Array<{ remove(): Promise<void> }> = [];
+const { device: newDevice, synced } = useSyncedDevices();
 
 beforeAll(async () => {
   server = await startSyncServer();
@@ -31,19 +30,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   forgetLogins();
   tearDownClient();
-  for (const device of devices.splice(0)) await device.remove();
 });
-
-function newDevice(): SqlDatabase {
-  const device = clientDatabase();
-  devices.push(device);
-  return device.db;
-}
-
-async function synced(userId: string, device: SqlDatabase): Promise<void> {
-  const { context } = await synchroniseAs(userId, device);
-  expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-}
 
 /** The call rows each synchronisation request carried up, by eventid. */
 function uploadedCalls(): string[][] {

@@ -28,7 +28,7 @@ import {
   startSyncServer,
   synchroniseAs,
 } from "./support/sync-users";
-import { clientDatabase } from "./support/territory";
+import { useSyncedDevices } from "./support/synced-devices";
 
 /**
  * Who sees and writes what, end to end: the client's own synchronisation over real HTTP against
@@ -36,7 +36,7 @@ import { clientDatabase } from "./support/territory";
  */
 
 let server: SyncServer;
-const devices: Array<{ db: SqlDatabase; remove(): Promise<void> }> = [];
+const { device: newDevice, synced } = useSyncedDevices();
 
 beforeAll(async () => {
   server = await startSyncServer();
@@ -53,19 +53,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   forgetLogins();
   tearDownClient();
-  for (const device of devices.splice(0)) await device.remove();
 });
-
-function newDevice(): SqlDatabase {
-  const device = clientDatabase();
-  devices.push(device);
-  return device.db;
-}
-
-async function synced(userId: string, device: SqlDatabase): Promise<void> {
-  const { context } = await synchroniseAs(userId, device);
-  expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-}
 
 const rows = async (device: SqlDatabase, sql: string, args: unknown[] = []) =>
   (await runStatement(device, sql, args as never)).rows;
