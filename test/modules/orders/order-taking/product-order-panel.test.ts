@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
-import { NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE } from "../../../../src/framework/service/return-codes";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
 import { DEFAULT_PORTS, type FmcgPorts } from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
 import {
@@ -331,11 +330,10 @@ describe("a brand panel's review over the device's rows", () => {
   };
   const shownRows = (rows: readonly { isVisible(): boolean; variant: BusinessData }[]) =>
     rows.filter((r) => r.isVisible()).map((r) => r.variant.get("productCode"));
-
-  it("the brand's rows: typed on the host screen, reviewed in the panel with the brand's footer", async () => {
-    await deviceReady("true");
-    const shown: object[] = [];
+  /** Dermaklear's panel in brand-list mode, with the host screen its rows are typed on and the screens it showed. */
+  const dermaklearOnHost = () => {
     const host = new ProductListHostScreen(() => {});
+    const shown: object[] = [];
     const panel = new BrandProductsPanel(
       row({ bundleCode: "BR-DERMAKLEAR", bundleName: "Dermaklear" }),
       DEFAULT_TREE,
@@ -344,6 +342,12 @@ describe("a brand panel's review over the device's rows", () => {
       { host },
       (screen) => shown.push(screen),
     );
+    return { host, panel, shown };
+  };
+
+  it("the brand's rows: typed on the host screen, reviewed in the panel with the brand's footer", async () => {
+    await deviceReady("true");
+    const { host, panel, shown } = dermaklearOnHost();
     panel.header.getElement().click();
     await panel.refresh(false);
     const list = panel.list as unknown as BrandVariantList;
@@ -382,16 +386,7 @@ describe("a brand panel's review over the device's rows", () => {
     }))
       matrix.set(k, v);
     SystemParameterUtil.cacheParameters([matrix]);
-    const host = new ProductListHostScreen(() => {});
-    const shown: object[] = [];
-    const panel = new BrandProductsPanel(
-      row({ bundleCode: "BR-DERMAKLEAR", bundleName: "Dermaklear" }),
-      DEFAULT_TREE,
-      dayCall(),
-      null,
-      { host },
-      (screen) => shown.push(screen),
-    );
+    const { host, panel, shown } = dermaklearOnHost();
     panel.header.getElement().click();
     await panel.refresh(false);
     const products = panel.list as unknown as FmcgProductListScreen;
@@ -426,15 +421,7 @@ describe("a brand panel's review over the device's rows", () => {
 
   it("a panel per product: the review shows the products ordered, their ordered rows and the footer", async () => {
     await deviceReady(null);
-    const host = new ProductListHostScreen(() => {});
-    const panel = new BrandProductsPanel(
-      row({ bundleCode: "BR-DERMAKLEAR", bundleName: "Dermaklear" }),
-      DEFAULT_TREE,
-      dayCall(),
-      null,
-      { host },
-      () => {},
-    );
+    const { host, panel } = dermaklearOnHost();
     panel.setOpen(true);
     await panel.refresh(false);
     const products = panel.list as unknown as FmcgProductListScreen;
