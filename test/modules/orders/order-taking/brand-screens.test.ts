@@ -245,16 +245,17 @@ describe("a therapy's molecules", () => {
   });
 });
 
-describe("the brand list of a molecule", () => {
-  async function direct(w: World) {
-    setting(null);
-    const screen = await opened(w, ["T1"]);
-    const made = screen.therapyPanels.get("T1")!.screens.get("M1")!;
-    await made.loaded;
-    for (const panel of made.brandPanels) await panel.refresh(false);
-    return made;
-  }
+/** The molecule M1's brand list without the brand-list setting, each brand panel drawn. */
+async function direct(w: World) {
+  setting(null);
+  const screen = await opened(w, ["T1"]);
+  const made = screen.therapyPanels.get("T1")!.screens.get("M1")!;
+  await made.loaded;
+  for (const panel of made.brandPanels) await panel.refresh(false);
+  return made;
+}
 
+describe("the brand list of a molecule", () => {
   it("a tick with nothing typed says so and stays in entry mode", async () => {
     const w = world({ molecules: { T1: ["M1"] }, brands: { M1: ["B1"] } });
     const made = await direct(w);
@@ -427,14 +428,6 @@ describe("the brand screen's summary and completion", () => {
 });
 
 describe("a brand panel's review footer", () => {
-  async function direct(w: World) {
-    setting(null);
-    const screen = await opened(w, ["T1"]);
-    const made = screen.therapyPanels.get("T1")!.screens.get("M1")!;
-    await made.loaded;
-    for (const panel of made.brandPanels) await panel.refresh(false);
-    return made;
-  }
   const visibleRows = (list: ProductListPanel) => list.rows.filter((row) => row.isVisible()).length;
 
   it("shows each ordered brand's own quantity and value, and goes away on back", async () => {
