@@ -320,16 +320,14 @@ function planExchange(exchange: Exchange, outcome: UploadOutcome): DownloadPlan 
     if (book.length === 0) book.push(...bookEntries(serverTime), ...held.map((t) => heldEntry(t, serverTime)));
   };
   if (!exchange.deferBook) completeBook();
-  // The book's one entry that runs a service: the user's delete logs.
-  {
-    const key = DELETE_LOG_ENTRY.hashmapKey;
-    // A first-time download holds only the rows that exist: there is nothing to delete yet.
-    if (firstTime) {
-      const index = slots.findIndex((s) => s.key === key);
-      if (index >= 0) slots.splice(index, 1);
-      context.addOutputList(key, []);
-    } else place({ kind: "deletes", key, since: since.get(DELETE_LOG_ENTRY.name) });
-  }
+  // The book's one entry that runs a service: the user's delete logs. A first-time download holds
+  // only the rows that exist: there is nothing to delete yet.
+  const deletesKey = DELETE_LOG_ENTRY.hashmapKey;
+  if (firstTime) {
+    const index = slots.findIndex((s) => s.key === deletesKey);
+    if (index >= 0) slots.splice(index, 1);
+    context.addOutputList(deletesKey, []);
+  } else place({ kind: "deletes", key: deletesKey, since: since.get(DELETE_LOG_ENTRY.name) });
 
   for (const entry of taken) entry.set("lastServerSyncTime", serverTime);
   context.addOutputList(SYNC_UPLOAD_DETAILS, taken);
