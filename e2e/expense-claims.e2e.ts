@@ -152,16 +152,19 @@ describe("daily expense claims in Chromium at 360x640", () => {
 
     // The form again: the day is claimed, and the form says so. A busy machine may still be showing
     // the save's popup when its text is read: back is pressed once nothing covers the page.
-    await expect
-      .poll(
-        async () => {
-          await closeMessages();
-          return page.locator(".zint_gwt_popup_glass:visible").count();
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(0);
-    await page.locator("#DailyExpenseClaims .expense-back").click();
+    const backOnceUncovered = async () => {
+      await expect
+        .poll(
+          async () => {
+            await closeMessages();
+            return page.locator(".zint_gwt_popup_glass:visible").count();
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(0);
+      await page.locator("#DailyExpenseClaims .expense-back").click();
+    };
+    await backOnceUncovered();
     await page.locator(".header-menu:visible, .landing-home:visible").first().click();
     if (!(await entry.isVisible())) await menu.getByText("Daily Work", { exact: true }).click();
     await entry.click();
@@ -171,7 +174,8 @@ describe("daily expense claims in Chromium at 360x640", () => {
       })
       .toContain("Expenses already claim for the day.");
     await expect.poll(() => form.locator("#expenseSaveButton").isDisabled()).toBe(true);
-    await page.locator("#DailyExpenseClaims .expense-back").click();
+    // The claimed day's notice may still be up over the form, as after the save.
+    await backOnceUncovered();
   }, 120_000);
 
   it("saves the SFC day on the new claim screen whole, sends it at once, and draws its route", async () => {
