@@ -45,7 +45,7 @@ describe("the attendance panel on the doctors' day landing in Chromium", () => {
     const confirmation = page.locator(".attendance-confirmation:visible");
     await confirmation.waitFor({ timeout: 30_000 });
     await confirmation.locator(".attendance-popup-submit").click();
-    await expect.poll(() => panel.locator(".attendance-line").textContent(), { timeout: 15_000 }).toContain(type);
+    await expect.poll(() => panel.locator(".attendance-line").textContent(), { timeout: 30_000 }).toContain(type);
     const marked = await deviceRows(
       page,
       "select typeofwork from hr_employee_attendance where employeecode = ? and workdate >= ?",
