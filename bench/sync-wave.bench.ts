@@ -1,8 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
-import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createGunzip } from "node:zlib";
+import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import { TENANT } from "../server/db/security-seed";
 import "../server/sfa/dealer-list-seed";
@@ -48,6 +47,8 @@ const MEMORY_TARGET_MB = 1024;
 const UPLOAD_TARGET = 0.1;
 const CLIENT_WAIT_MILLIS = 60_000;
 const CHECK_APP_VERSION = SecurityServiceIds.CHECK_APP_VERSION;
+/** How long a device's thread is given to finish starting (its code compiled, its garbage collected). */
+const DEVICE_START_MILLIS = 300;
 
 /** A first synchronisation's request of the user's session, as the client builds it. */
 function firstSyncRequest(userId: string, session: string): string {
@@ -68,70 +69,62 @@ interface Timing {
   readonly plainBytes: number;
 }
 
-/**
- * A colleague's device: one connection to the server, kept open between its requests as the
- * client's is, already opened by the app's start (its version check) when the synchronisation
- * goes.
- */
-async function openedDevice(url: string): Promise<Agent> {
-  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+/** A colleague's device in a thread of its own, its connection opened by the app's version check. */
+interface Device {
+  /** Sends the device's first sync at once and reads its reply through, timed from its sending. */
+  sync(): Promise<Timing>;
+}
+
+const DEVICE = new URL("./wave-device.mjs", import.meta.url);
+
+function openedDevice(url: string, syncBody: string): Promise<Device> {
   const context = new FrameworkContext();
   context.setEntityId(TENANT);
   context.setServiceId(CHECK_APP_VERSION);
-  await new Promise<void>((resolve, reject) => {
-    const req = request(
-      `${url}/sfa/rest/${CHECK_APP_VERSION}`,
-      { method: "POST", agent, headers: { "content-type": "application/json" } },
-      (res) => {
-        res.resume();
-        res.on("end", () =>
-          res.statusCode === 200 ? resolve() : reject(new Error(`version check: ${res.statusCode}`)),
-        );
-      },
-    );
-    req.on("error", reject);
-    req.end(requestToJsonString(context));
+  const worker = new Worker(DEVICE, {
+    workerData: {
+      url,
+      versionPath: `/sfa/rest/${CHECK_APP_VERSION}`,
+      versionBody: requestToJsonString(context),
+      syncPath: `/sfa/rest/${MOBILE_SYNCHRONIZATION}`,
+      syncBody,
+      waitMillis: CLIENT_WAIT_MILLIS,
+    },
   });
-  return agent;
+  type Said = { ready?: true; timing?: Timing; failure?: string };
+  const next = () =>
+    new Promise<Said>((resolve, reject) => {
+      worker.once("message", resolve);
+      worker.once("error", reject);
+    });
+  const device: Device = {
+    async sync() {
+      const answer = next();
+      worker.postMessage("go");
+      const said = await answer.finally(() => worker.terminate());
+      if (!said.timing) throw new Error(said.failure ?? "the device said nothing");
+      return said.timing;
+    },
+  };
+  return next().then((said) => {
+    if (!said.ready) {
+      void worker.terminate();
+      throw new Error(said.failure ?? "the device did not start");
+    }
+    return device;
+  });
 }
 
-/** One reply read through, from `start`: when its first byte came, when its last did. */
-function timedSync(url: string, body: string, start: number, agent?: Agent): Promise<Timing> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${url}/sfa/rest/${MOBILE_SYNCHRONIZATION}`,
-      { method: "POST", agent, headers: { "content-type": "application/json", "accept-encoding": "gzip" } },
-      (res) => {
-        let firstByte = -1;
-        let plainBytes = 0;
-        let opening = "";
-        res.once("data", () => {
-          firstByte = performance.now() - start;
-        });
-        const plain = res.headers["content-encoding"] === "gzip" ? res.pipe(createGunzip()) : res;
-        plain.on("data", (piece: Buffer) => {
-          if (opening.length < 2048) opening += piece.toString("utf8", 0, Math.min(piece.length, 2048));
-          plainBytes += piece.length;
-        });
-        plain.on("end", () => {
-          clearTimeout(timer);
-          if (res.statusCode !== 200 || !opening.includes('"returnCode":"SYNC_SUCCESS"'))
-            reject(new Error(`the reply failed: ${res.statusCode} ${opening.slice(0, 200)}`));
-          else resolve({ firstByte, total: performance.now() - start, plainBytes });
-        });
-        plain.on("error", reject);
-      },
-    );
-    const timer = setTimeout(
-      () => req.destroy(new Error("no whole reply within the client's 60 s")),
-      CLIENT_WAIT_MILLIS,
-    );
-    req.on("error", (cause) => {
-      clearTimeout(timer);
-      reject(cause);
-    });
-    req.end(body);
-  });
+/** A pause for the devices' threads to finish starting, so their start is not measured as the server's. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, DEVICE_START_MILLIS));
+
+/** Now on the clock every thread of this process shares. */
+const now = () => performance.timeOrigin + performance.now();
+
+async function loneSync(url: string, body: string): Promise<Timing> {
+  const device = await openedDevice(url, body);
+  await settled();
+  return device.sync();
 }
 
 async function wave(
@@ -139,19 +132,20 @@ async function wave(
   bodies: readonly string[],
   size: number,
 ): Promise<{ timings: Timing[]; wall: number; failed: string[] }> {
-  const devices = await Promise.all(Array.from({ length: size }, () => openedDevice(url)));
-  const start = performance.now();
-  const outcomes = await Promise.allSettled(
-    Array.from({ length: size }, (_, i) => timedSync(url, bodies[i % bodies.length]!, start, devices[i])),
+  const devices = await Promise.all(
+    Array.from({ length: size }, (_, i) => openedDevice(url, bodies[i % bodies.length]!)),
   );
-  for (const device of devices) device.destroy();
+  await settled();
+  const start = now();
+  const outcomes = await Promise.allSettled(devices.map((device) => device.sync()));
+  const wall = now() - start;
   const timings: Timing[] = [];
   const failed: string[] = [];
   for (const outcome of outcomes) {
     if (outcome.status === "fulfilled") timings.push(outcome.value);
     else failed.push(String((outcome.reason as Error).message));
   }
-  return { timings, wall: performance.now() - start, failed };
+  return { timings, wall, failed };
 }
 
 /** The delta upload of 100 changed calls of the user, as plain text and as the client sends it. */
@@ -194,6 +188,9 @@ function median<T>(readings: readonly T[], measure: (reading: T) => number): T {
 
 async function measure(): Promise<boolean> {
   const dataDir = mkdtempSync(join(tmpdir(), "ff-bench-sync-wave-"));
+  // The first start seeds the territory; the server measured is a later start on that folder, as
+  // a server runs day to day: the seeding's own memory is not the synchronisations'.
+  await (await startServedProcess(dataDir, SYNC_BENCH_SCALE)).stop();
   const server = await startServedProcess(dataDir, SYNC_BENCH_SCALE);
   let failed = false;
   const verdict = (met: boolean) => {
@@ -204,15 +201,13 @@ async function measure(): Promise<boolean> {
     const bodies: string[] = [];
     for (const user of USERS) bodies.push(firstSyncRequest(user, await logInOverHttp(server.url, user)));
     // The server as it serves: its workers loaded, and one reply before the measured ones.
-    await timedSync(server.url, bodies[1]!, performance.now());
+    await loneSync(server.url, bodies[1]!);
 
     // A lone first byte is a few milliseconds, so one reading of it is mostly the moment's noise:
     // the middle of three, each from a device of its own, with its whole reply's time beside it.
     const lones: Timing[] = [];
     for (let i = 0; i < LONE_READINGS; i++) {
-      const device = await openedDevice(server.url);
-      lones.push(await timedSync(server.url, bodies[0]!, performance.now(), device));
-      device.destroy();
+      lones.push(await loneSync(server.url, bodies[0]!));
     }
     // The first reading reads its lists afresh, as the wave's replies of the other users do; the
     // later ones find them kept: the wall time is measured against the first.

@@ -13,7 +13,7 @@ import { admitContext, admitNewSyncBody, refusalReply, refuseContext } from "../
 import { ReplyWorkers } from "../sync/reply-workers";
 import { streamedPreparedReply, streamedSyncReply } from "../sync/streamed-reply";
 import { prepareSynchronization, storesNothing } from "../sync/sync-exchange";
-import { recordSynchronisation } from "../sync/sync-lock";
+import { recordSynchronisationSoon } from "../sync/sync-lock";
 
 /** The outcome code of a request for a service this server does not offer. */
 export const SERVICE_NOT_FOUND = "SERVICE_NOT_FOUND";
@@ -65,6 +65,26 @@ export function registerJsonServiceRoutes(app: FastifyInstance, db: Database.Dat
         .type("text/plain")
         .send(`Not a service request: ${(cause as Error).message}`);
     }
+    const gzip = /\bgzip\b/i.test(String(request.headers["accept-encoding"] ?? ""));
+    if (serviceId === MOBILE_SYNCHRONIZATION && storesNothing(context)) {
+      // An exchange that stores nothing is admitted and prepared by a reply worker, so that
+      // colleagues' simultaneous synchronisations are prepared side by side rather than one
+      // after another on this thread. A request the worker does not admit is decided below.
+      const preparing = workers.prepare({ body: request.body, session: null, gzip, now: Date.now() });
+      const prepared = preparing ? await preparing : null;
+      if (prepared?.kind === "whole") return reply.type("application/json").send(prepared.text);
+      if (prepared?.kind === "stream") {
+        const { recorded } = prepared;
+        // The log's row is written once the reply's opening is on its way, with those of the
+        // colleagues' openings sent meanwhile.
+        if (recorded) recordSynchronisationSoon(db, recorded.userId, recorded.employeeCode, recorded.now);
+        return sendStreamed(
+          reply,
+          streamedPreparedReply(prepared.frame, prepared.closing, { db, workers, gzip }),
+          gzip,
+        );
+      }
+    }
     const admission = admitContext(db, serviceId, context);
     if (!admission.admitted) {
       const refused = new FrameworkContext();
@@ -72,24 +92,6 @@ export function registerJsonServiceRoutes(app: FastifyInstance, db: Database.Dat
       return reply.type("application/json").send(replyToJsonString(refused));
     }
     if (serviceId === MOBILE_SYNCHRONIZATION) {
-      const gzip = /\bgzip\b/i.test(String(request.headers["accept-encoding"] ?? ""));
-      // An exchange that stores nothing is prepared by a reply worker, so that colleagues'
-      // simultaneous synchronisations are prepared side by side rather than one after another.
-      const preparing =
-        admission.session && storesNothing(context)
-          ? workers.prepare({ body: request.body, session: admission.session, gzip, now: Date.now() })
-          : null;
-      if (preparing) {
-        const prepared = await preparing;
-        if (prepared.kind === "whole") return reply.type("application/json").send(prepared.text);
-        const { recorded } = prepared;
-        if (recorded) recordSynchronisation(db, recorded.userId, recorded.employeeCode, recorded.now);
-        return sendStreamed(
-          reply,
-          streamedPreparedReply(prepared.frame, prepared.closing, { db, workers, gzip }),
-          gzip,
-        );
-      }
       const plan = await prepareSynchronization(context, db, admission.session);
       if (plan) {
         const body = streamedSyncReply(context, plan, { db, workers, gzip });

@@ -10,7 +10,7 @@ import {
 import { readRequest, replyToJsonString, requestToJsonString } from "../../src/framework/transport/json-envelope";
 import { FrameworkContext } from "../../src/records/framework/framework-context";
 import type { ServerSession } from "../services/service-registry";
-import { actFor } from "../session/session-guard";
+import { actFor, admit } from "../session/session-guard";
 import { type FramePiece, type PreparedFrame, preparedFrame } from "./streamed-reply";
 import { prepareSynchronization, type SynchronisationToRecord } from "./sync-exchange";
 
@@ -26,8 +26,11 @@ import { prepareSynchronization, type SynchronisationToRecord } from "./sync-exc
 export interface PrepareJob {
   /** The request's JSON, as the route read it. */
   readonly body: unknown;
-  /** The session the route admitted it with. */
-  readonly session: ServerSession;
+  /**
+   * The session the request was admitted with; null: the worker admits it by its own header, as
+   * the route would (session-guard.ts), and leaves a refusal to the route (see "unadmitted").
+   */
+  readonly session: ServerSession | null;
   /** Whether the client takes gzip. */
   readonly gzip: boolean;
   /** The exchange's time, taken when it was admitted. */
@@ -37,6 +40,11 @@ export interface PrepareJob {
 export type PreparedReply =
   /** The reply is one text (the synchronisation was refused): sent as it is. */
   | { readonly kind: "whole"; readonly text: string }
+  /**
+   * The request's session would not admit it, or admitting it would write (an ended session is
+   * removed): the route decides on the request thread, which may write, as for any request.
+   */
+  | { readonly kind: "unadmitted" }
   /** The reply's frame up to its last list; its lists are read by a reply job. */
   | {
       readonly kind: "stream";
@@ -47,7 +55,7 @@ export type PreparedReply =
 /** A preparation, and the closing of its reply, written when `closing` is called (none for a whole reply). */
 export interface Preparation {
   readonly reply: PreparedReply;
-  readonly closing: (() => FramePiece[]) | null;
+  readonly closing: (() => Promise<FramePiece[]>) | null;
 }
 
 /**
@@ -60,7 +68,7 @@ export interface Preparation {
 const WARM_UP_ROUNDS = 40;
 const WARM_UP_USERS = 8;
 
-export function warmUp(db: Database.Database): void {
+export async function warmUp(db: Database.Database): Promise<void> {
   if (!db.prepare("select 1 from sqlite_master where type = 'table' and name = 'srv_user'").get()) return;
   const users = db
     .prepare(
@@ -90,14 +98,32 @@ export function warmUp(db: Database.Database): void {
   // colleague's preparation then takes half the time it takes on code run a few times.
   for (let round = 0; round < WARM_UP_ROUNDS; round++) {
     const { body, session } = jobs[round % jobs.length]!;
-    prepareReply(db, { body, session, gzip: round % 2 === 0, now: Date.now() }).closing?.();
+    await prepareReply(db, { body, session, gzip: round % 2 === 0, now: Date.now() }).closing?.();
+  }
+}
+
+/** The session that admits the request's own header on a read-only connection, or null. */
+function admittedBy(db: Database.Database, context: FrameworkContext, now: number): ServerSession | null {
+  try {
+    const admission = admit(
+      db,
+      MOBILE_SYNCHRONIZATION,
+      { sessionId: context.sessionID, userId: context.userID, tenantId: context.entityId },
+      now,
+    );
+    return admission.admitted ? (admission.session ?? null) : null;
+  } catch {
+    // A refusal that writes (the ended session removed) cannot be made here.
+    return null;
   }
 }
 
 export function prepareReply(db: Database.Database, job: PrepareJob): Preparation {
   const context = readRequest(job.body);
-  actFor(context, job.session);
-  const plan = prepareSynchronization(context, db, job.session, { now: job.now, record: false, deferBook: true });
+  const session = job.session ?? admittedBy(db, context, job.now);
+  if (!session) return { reply: { kind: "unadmitted" }, closing: null };
+  actFor(context, session);
+  const plan = prepareSynchronization(context, db, session, { now: job.now, record: false, deferBook: true });
   if (plan instanceof Promise) throw new Error("an exchange with rows to store is not prepared by a reply worker");
   if (!plan) return { reply: { kind: "whole", text: replyToJsonString(context) }, closing: null };
   const { frame, closing } = preparedFrame(context, plan, job.gzip);

@@ -73,39 +73,58 @@ const failure = (id: number, cause: unknown): FromWorker => ({
   message: (cause as Error).message ?? String(cause),
 });
 
-function prepare(id: number, file: string, job: PrepareJob): void {
-  let closing: (() => FramePiece[]) | null;
-  try {
-    const preparation = prepareReply(readerOf(file), job);
-    closing = preparation.closing;
-    const { reply } = preparation;
-    const moved = reply.kind === "stream" ? [reply.frame.glue.bytes.buffer, reply.frame.glue.table.buffer] : [];
-    port!.postMessage({ t: "prepared", id, reply } satisfies FromWorker, moved as ArrayBuffer[]);
-  } catch (cause) {
-    port!.postMessage(failure(id, cause));
-    return;
-  }
-  if (!closing) return;
-  // The closing after the preparations already waiting: their openings go out first.
-  const write = closing;
-  setImmediate(() => {
-    try {
-      const pieces = packPieces([write()]);
+/**
+ * Closings still to write, oldest first. A closing is due once its reply's lists have all been
+ * read, a long while after its opening: the openings of colleagues waiting go before each one.
+ */
+const closings: Array<{ readonly id: number; readonly write: () => Promise<FramePiece[]> }> = [];
+let closingDue = false;
+
+function dueClosing(): void {
+  if (closingDue || closings.length === 0) return;
+  closingDue = true;
+  setImmediate(writeClosing);
+}
+
+function writeClosing(): void {
+  closingDue = false;
+  takeWaitingPreparations();
+  const next = closings.shift();
+  if (!next) return;
+  const { id } = next;
+  next.write().then(
+    (written) => {
+      const pieces = packPieces([written]);
       port!.postMessage({ t: "closing", id, pieces } satisfies FromWorker, [
         pieces.bytes.buffer as ArrayBuffer,
         pieces.table.buffer as ArrayBuffer,
       ]);
-    } catch (cause) {
-      port!.postMessage(failure(id, cause));
+    },
+    (cause) => port!.postMessage(failure(id, cause)),
+  );
+  dueClosing();
+}
+
+function prepare(id: number, file: string, job: PrepareJob): void {
+  try {
+    const preparation = prepareReply(readerOf(file), job);
+    const { reply, closing } = preparation;
+    const moved = reply.kind === "stream" ? [reply.frame.glue.bytes.buffer, reply.frame.glue.table.buffer] : [];
+    port!.postMessage({ t: "prepared", id, reply } satisfies FromWorker, moved as ArrayBuffer[]);
+    if (closing) {
+      closings.push({ id, write: closing });
+      dueClosing();
     }
-  });
+  } catch (cause) {
+    port!.postMessage(failure(id, cause));
+  }
 }
 
 // Loaded, and its preparation's code compiled: the pool may count on this worker from now on.
 const { file, prepares } = (workerData ?? {}) as { file?: string; prepares?: MessagePort };
 if (file) {
   try {
-    warmUp(readerOf(file));
+    await warmUp(readerOf(file));
   } catch {
     // A database the warm-up cannot read is met again, and reported, by the first real job.
   }

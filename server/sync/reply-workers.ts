@@ -1,11 +1,10 @@
 import { availableParallelism } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { MessageChannel, type MessagePort, Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import type { PreparedReply, PrepareJob } from "./reply-preparation";
 import { produceLists, type ReplyJob, type ReplyJobText, type ReplyMessage, replyJobOf } from "./reply-production";
 import type { FromWorker, ToWorker } from "./reply-worker";
+import { builtReplyWorkerModule, replyWorkerModule } from "./reply-worker-bundle";
 import { type FramePiece, unpackPieces } from "./streamed-reply";
 
 /**
@@ -42,7 +41,7 @@ export interface RunningJob {
 
 /** A reply a worker prepared (reply-preparation.ts), its closing still to come. */
 export type Prepared =
-  | Extract<PreparedReply, { kind: "whole" }>
+  | Extract<PreparedReply, { kind: "whole" | "unadmitted" }>
   | (Extract<PreparedReply, { kind: "stream" }> & { readonly closing: Promise<readonly FramePiece[]> });
 
 interface Deferred<T> {
@@ -91,9 +90,6 @@ export function prepareWorkerCountFromEnvironment(env: NodeJS.ProcessEnv = proce
 
 /** What a piece of a reply is worth in preparations: how long a worker reading replies makes one wait. */
 const PIECE_IN_PREPARATIONS = 4;
-
-// A path, not a URL: a page environment's own URL class (the widget tests') is not Node's.
-const BOOT = join(dirname(fileURLToPath(import.meta.url)), "reply-worker-boot.mjs");
 
 interface PoolWorker {
   readonly worker: Worker;
@@ -152,8 +148,9 @@ export class ReplyWorkers {
    * are read on the request thread).
    */
   async ready(): Promise<void> {
-    while (this.threaded && !this.#closed && this.#live(false).length < this.#size) this.#spawn(false);
-    while (this.threaded && !this.#closed && this.#live(true).length < this.#preparers) this.#spawn(true);
+    if (this.threaded) await replyWorkerModule();
+    while (this.threaded && !this.#closed && this.#live(false).length < this.#size && this.#spawn(false));
+    while (this.threaded && !this.#closed && this.#live(true).length < this.#preparers && this.#spawn(true));
     while (this.threaded && !this.#closed && !this.#workers.every((w) => w.ready || w.dead)) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
@@ -247,10 +244,13 @@ export class ReplyWorkers {
     return ready.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
   }
 
-  #spawn(preparesOnly: boolean): void {
-    // No inherited loader flags: the boot module registers the one loader itself.
+  /** Starts one more worker; false while the workers' module is not built. */
+  #spawn(preparesOnly: boolean): boolean {
+    const file = builtReplyWorkerModule();
+    if (!file) return false;
+    // No inherited loader flags: the worker's module is plain JavaScript (reply-worker-bundle.ts).
     const channel = new MessageChannel();
-    const worker = new Worker(BOOT, {
+    const worker = new Worker(file, {
       execArgv: [],
       workerData: { file: this.#file, prepares: channel.port2 },
       transferList: [channel.port2],
@@ -278,7 +278,7 @@ export class ReplyWorkers {
         if (message.t === "failed")
           preparation.reject(new Error(`the reply could not be prepared: ${message.message}`));
         else if (message.t === "prepared") {
-          if (message.reply.kind === "whole") preparation.resolve(message.reply);
+          if (message.reply.kind !== "stream") preparation.resolve(message.reply);
           else {
             const closing = deferred<readonly FramePiece[]>();
             pooled.closings.set(message.id, closing);
@@ -340,6 +340,7 @@ export class ReplyWorkers {
     worker.on("error", (cause) => died(cause));
     worker.on("exit", (code) => died(new Error(`the reply worker stopped (exit code ${code})`)));
     this.#workers.push(pooled);
+    return true;
   }
 
   /**

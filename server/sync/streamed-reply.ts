@@ -304,12 +304,12 @@ export function preparedFrame(
   context: FrameworkContext,
   plan: DownloadPlan,
   gzip: boolean,
-): { readonly frame: PreparedFrame; closing(): FramePiece[] } {
+): { readonly frame: PreparedFrame; closing(): Promise<FramePiece[]> } {
   const frame = replyFrame(context, plan);
   const slots = frame.slots.map((index) => plan.slots[index]!);
   const shared = sharedLists();
-  const written = (write: () => GlueOut[]) =>
-    write().map((out): FramePiece => {
+  const written = (write: () => GlueOut[], closing: boolean) =>
+    write().map((out): FramePiece | Promise<FramePiece> => {
       if (typeof out !== "string") {
         const index = shared.indexOf(out.shared);
         if (index >= 0) return { shared: index };
@@ -317,15 +317,18 @@ export function preparedFrame(
         return gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
       }
       const plain = Buffer.from(out, "utf8");
-      return gzip ? textPiece(plain) : { bytes: plain, crc: 0, length: plain.length };
+      if (!gzip) return { bytes: plain, crc: 0, length: plain.length };
+      // The closing's book is compressed on the thread pool: the worker prepares the next
+      // colleague's opening meanwhile.
+      return closing && plain.length >= STORED_BELOW ? deflatePieceOffThread(plain) : textPiece(plain);
     });
   return {
     frame: {
-      glue: packPieces(frame.glue.slice(0, -1).map(written)),
+      glue: packPieces(frame.glue.slice(0, -1).map((write) => written(write, false) as FramePiece[])),
       plan: readPlanText({ viewer: plan.viewer, device: plan.device, slots }),
       cacheKeys: keptKeys(slots, plan.viewer, gzip),
     },
-    closing: () => written(frame.glue[frame.glue.length - 1]!),
+    closing: () => Promise.all(written(frame.glue[frame.glue.length - 1]!, true)),
   };
 }
 
@@ -413,16 +416,9 @@ function assembledReply(source: ReplySource, options: StreamedReplyOptions): Rea
   const { workers, gzip } = options;
   const cache = options.cache ?? keptListCache(options.db);
   const { plan, cacheKeys } = source;
-  // Kept lists of this reply's first-time tables, held from now on whatever the cache lets go meanwhile.
+  // Kept lists of this reply's first-time tables, held from the job's start whatever the cache lets go meanwhile.
   const pinned: (DeflatePiece | null)[] = [];
   const kept: (number | null)[] = [];
-  for (const key of cacheKeys) {
-    const entry = key === null ? undefined : cache.entry(key);
-    pinned.push(entry?.records ?? null);
-    kept.push(entry?.version ?? null);
-  }
-  const job: ReplyJob | ReplyJobText =
-    typeof plan === "string" ? { plan, compressed: gzip, kept } : { ...plan, compressed: gzip, kept };
 
   const totals = new PlainTotals();
   let nextGlue = 0;
@@ -534,9 +530,15 @@ function assembledReply(source: ReplySource, options: StreamedReplyOptions): Rea
     else owed++;
   };
 
-  // What comes before the first list is known now: it leaves while the lists are being read.
-  pushGlue(0);
-  try {
+  const startReading = () => {
+    if (stream.destroyed) return;
+    for (const key of cacheKeys) {
+      const entry = key === null ? undefined : cache.entry(key);
+      pinned.push(entry?.records ?? null);
+      kept.push(entry?.version ?? null);
+    }
+    const job: ReplyJob | ReplyJobText =
+      typeof plan === "string" ? { plan, compressed: gzip, kept } : { ...plan, compressed: gzip, kept };
     running = workers.start(job, {
       message: onMessage,
       batch: onBatch,
@@ -555,8 +557,17 @@ function assembledReply(source: ReplySource, options: StreamedReplyOptions): Rea
       },
       failed: (error) => stream.destroy(error),
     });
-  } catch (cause) {
-    queueMicrotask(() => stream.destroy(cause as Error));
-  }
+  };
+  // What comes before the first list is known now: it leaves while the lists are being read. The
+  // reading starts once the thread is free: the openings of colleagues' replies prepared
+  // meanwhile go out before it.
+  pushGlue(0);
+  setImmediate(() => {
+    try {
+      startReading();
+    } catch (cause) {
+      stream.destroy(cause as Error);
+    }
+  });
   return stream;
 }

@@ -89,24 +89,78 @@ export function recordSynchronisation(
   employeeCode: string | null,
   now = Date.now(),
 ): void {
-  const insert = () =>
-    statementOn(db, `insert into ${SYNC_LOCK_TABLES.log} (userid, employeecode, requesteddate) values (?, ?, ?)`).run(
-      userId,
-      employeeCode,
-      now,
-    );
+  committedWithoutDiskWait(db, () => insertLogRow(db, { userId, employeeCode, now }));
+}
+
+function insertLogRow(db: Database.Database, row: LogRow): void {
+  statementOn(db, `insert into ${SYNC_LOCK_TABLES.log} (userid, employeecode, requesteddate) values (?, ?, ?)`).run(
+    row.userId,
+    row.employeeCode,
+    row.now,
+  );
+}
+
+/** Runs `write` in a commit that does not wait for the disk; within another's transaction, in that one. */
+function committedWithoutDiskWait(db: Database.Database, write: () => void): void {
   // Within another's transaction the row commits with it, as that transaction asks.
   if (db.inTransaction || db.memory) {
-    insert();
+    write();
     return;
   }
   const level = Number(statementOn(db, "pragma synchronous").pluck().get());
   statementOn(db, "pragma synchronous = NORMAL").run();
   try {
-    insert();
+    db.transaction(write)();
   } finally {
     statementOn(db, `pragma synchronous = ${level}`).run();
   }
+}
+
+interface LogRow {
+  readonly userId: string;
+  readonly employeeCode: string | null;
+  readonly now: number;
+}
+
+/** Rows waiting for `recordSynchronisationSoon`'s next write, by database. */
+const waitingRows = new WeakMap<Database.Database, LogRow[]>();
+
+/**
+ * Notes an accepted synchronisation whose reply is already under way, once the thread is free:
+ * the rows of colleagues' synchronisations answered meanwhile go in one transaction, a single
+ * commit rather than one each between their replies' openings. A row that cannot be written
+ * leaves the others written, and is reported on the server's log: the reply it dates is sent.
+ */
+export function recordSynchronisationSoon(
+  db: Database.Database,
+  userId: string,
+  employeeCode: string | null,
+  now: number,
+): void {
+  const waiting = waitingRows.get(db);
+  if (waiting) {
+    waiting.push({ userId, employeeCode, now });
+    return;
+  }
+  const rows: LogRow[] = [{ userId, employeeCode, now }];
+  waitingRows.set(db, rows);
+  setImmediate(() => {
+    waitingRows.delete(db);
+    if (!db.open) return;
+    try {
+      committedWithoutDiskWait(db, () => {
+        for (const row of rows) insertLogRow(db, row);
+      });
+    } catch {
+      for (const row of rows) {
+        try {
+          committedWithoutDiskWait(db, () => insertLogRow(db, row));
+        } catch (cause) {
+          console.error(`the synchronisation of ${row.userId} was not logged: ${(cause as Error).message}`);
+        }
+      }
+    }
+  });
 }
 
 export interface UnlockRequestRow {

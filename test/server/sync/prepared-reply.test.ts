@@ -10,6 +10,8 @@ import "../../../server/services/index";
 import { openServerDatabase } from "../../../server/db/server-database";
 import type { DeflatePiece } from "../../../server/http/gzip-segments";
 import type { ServerSession } from "../../../server/services/service-registry";
+import { sessionSettings } from "../../../server/session/session-settings";
+import { SessionStore } from "../../../server/session/session-store";
 import { ReplyCache } from "../../../server/sync/reply-cache";
 import {
   prepareWorkerCountFromEnvironment,
@@ -121,6 +123,7 @@ async function preparedText(body: unknown, session: ServerSession, gzip: boolean
   const prepared = await workers.prepare({ body, session, gzip, now: SERVER_TIME });
   expect(prepared).not.toBeNull();
   if (prepared!.kind === "whole") return prepared!.text;
+  if (prepared!.kind !== "stream") throw new Error(`not prepared: ${prepared!.kind}`);
   const cache = new ReplyCache<DeflatePiece>(gzip ? 64 * 1024 * 1024 : 0);
   const bytes = await bytesOf(streamedPreparedReply(prepared!.frame, prepared!.closing, { db, workers, gzip, cache }));
   return (gzip ? gunzipSync(bytes) : bytes).toString("utf8");
@@ -165,6 +168,66 @@ describe("a synchronisation prepared by a reply worker", () => {
     const text = prepared?.kind === "whole" ? prepared.text : "";
     expect(text).toContain(SYNC_REFUSED);
     expect(text).toBe(referenceText(body, session));
+  });
+
+  describe("admitted by the worker from the request's own header", () => {
+    /** A request of demo.rep carrying the given session id, as the route hands it on. */
+    const presenting = (sessionId: string, userId = "demo.rep") => {
+      const body = requestJson(userId) as { _header: Record<string, unknown> };
+      body._header.sessionID = sessionId;
+      return body;
+    };
+    it("prepares the reply of a live session, for that session's user", async () => {
+      const token = SessionStore.issue(
+        db,
+        { tenantId: TENANT, userId: "demo.rep", employeeCode: null, deviceId: null },
+        "full",
+      ).token;
+      const prepared = await workers.prepare({ body: presenting(token), session: null, gzip: true, now: SERVER_TIME });
+      expect(prepared?.kind).toBe("stream");
+      if (prepared?.kind === "stream") expect(prepared.recorded?.userId).toBe("demo.rep");
+    });
+
+    it.each([
+      ["no session", () => ""],
+      ["a session never issued", () => "forged-session-id"],
+      [
+        "another user's session",
+        () =>
+          SessionStore.issue(db, { tenantId: TENANT, userId: "demo.fm", employeeCode: null, deviceId: null }, "full")
+            .token,
+      ],
+      [
+        "a session only for the password change",
+        () =>
+          SessionStore.issue(
+            db,
+            { tenantId: TENANT, userId: "demo.rep", employeeCode: null, deviceId: null },
+            "password-change",
+          ).token,
+      ],
+    ])("leaves %s to the request thread, preparing nothing", async (_case, token) => {
+      const prepared = await workers.prepare({
+        body: presenting(token()),
+        session: null,
+        gzip: true,
+        now: SERVER_TIME,
+      });
+      expect(prepared).toEqual({ kind: "unadmitted" });
+    });
+
+    it("leaves a session that has run out to the request thread, which alone removes it", async () => {
+      const issuedAt = SERVER_TIME - sessionSettings().sessionMillis - 60_000;
+      const { token, session } = SessionStore.issue(
+        db,
+        { tenantId: TENANT, userId: "demo.rep", employeeCode: null, deviceId: null },
+        "full",
+        issuedAt,
+      );
+      const prepared = await workers.prepare({ body: presenting(token), session: null, gzip: true, now: SERVER_TIME });
+      expect(prepared).toEqual({ kind: "unadmitted" });
+      expect(db.prepare("select count(*) from srv_session where id = ?").pluck().get(session.sessionId)).toBe(1);
+    });
   });
 
   it("fails the preparations of a worker that dies, and the next one is whole", async () => {
