@@ -21,10 +21,10 @@ const CACHE = resolve(HERE, "../../node_modules/.cache/field-force");
  * The build of this process, shared by every copy of this module a process loads (a test runner
  * loads one per test file): one build a process, not one a server.
  */
-const shared = ((globalThis as Record<symbol, unknown>)[Symbol.for("field-force.reply-worker-module")] ??= {
-  building: null,
-  built: null,
-}) as { building: Promise<string> | null; built: string | null };
+const SHARED = Symbol.for("field-force.reply-worker-module");
+const holder = globalThis as Record<symbol, { building: Promise<string> | null; built: string | null } | undefined>;
+if (!holder[SHARED]) holder[SHARED] = { building: null, built: null };
+const shared = holder[SHARED];
 
 /**
  * The module, built once a process (in esbuild's own process: the request thread goes on
