@@ -136,6 +136,8 @@ export class ReplyWorkers {
     this.#preparers =
       this.#size === 0 ? 0 : (preparers ?? (size === undefined ? prepareWorkerCountFromEnvironment() : 0));
     byDatabase.set(db, this);
+    // Made ready now, before the replies: until it is, they are read on this thread.
+    if (this.threaded) builtReplyWorkerModule();
   }
 
   #live(preparesOnly: boolean): PoolWorker[] {
