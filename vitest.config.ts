@@ -7,6 +7,7 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     environment: "node",
     setupFiles: ["test/setup/framework-rows.ts"],
+    globalSetup: ["test/setup/reply-worker-module.ts"],
     testTimeout: 20_000,
     hookTimeout: 30_000,
   },

@@ -10,6 +10,7 @@ export default defineConfig({
   test: {
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
+    globalSetup: ["test/setup/reply-worker-module.ts"],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,

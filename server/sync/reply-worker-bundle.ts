@@ -63,10 +63,13 @@ function stamp(path: string): { size: number; mtimeMs: number } {
   return { size, mtimeMs };
 }
 
-/** The kept module, when every source it was built from is as it was; null otherwise. */
-export function keptModule(): string | null {
+/**
+ * The kept module, when every source it was built from is as it was; null otherwise. `listed` is
+ * the list of its sources (the cache's own unless given).
+ */
+export function keptModule(listed = SOURCES): string | null {
   try {
-    const sources = JSON.parse(readFileSync(SOURCES, "utf8")) as Sources;
+    const sources = JSON.parse(readFileSync(listed, "utf8")) as Sources;
     const file = join(CACHE, sources.module);
     if (!existsSync(file)) return null;
     for (const [path, was] of Object.entries(sources.inputs)) {
