@@ -403,9 +403,12 @@ export class ReplyWorkers {
         for (const message of produceLists(db, job)) {
           if (state.cancelled) break;
           listener.message(message);
-          if (message.t !== "data") continue;
-          state.credit--;
-          while (state.credit <= 0 && !state.cancelled) await new Promise<void>((resume) => (state.wake = resume));
+          if (message.t === "data") {
+            state.credit--;
+            while (state.credit <= 0 && !state.cancelled) await new Promise<void>((resume) => (state.wake = resume));
+          }
+          // Each message a turn of its own: a reply of many short lists (a delta) never holds the
+          // other requests for all of their reading at once.
           await nextTurn();
         }
         if (!state.cancelled) listener.done();
