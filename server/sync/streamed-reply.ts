@@ -163,6 +163,23 @@ const STORED_BELOW = 4096;
 const textPiece = (plain: Buffer): DeflatePiece =>
   plain.length < STORED_BELOW ? storedPiece(plain) : deflatePiece(plain);
 
+/** A shared list's text as it goes out, compressed or plain. */
+function sharedOut(list: readonly BusinessData[], gzip: boolean): DeflatePiece {
+  const text = sharedText(list);
+  return gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
+}
+
+/**
+ * A text between lists as it goes out. The closing's holds the book, the largest text of a
+ * reply: it is compressed on the thread pool, so that the other replies' openings (or, on a
+ * worker, the next colleague's preparation) go on meanwhile.
+ */
+function textOut(out: string, gzip: boolean, closing: boolean): DeflatePiece | Promise<DeflatePiece> {
+  const plain = Buffer.from(out, "utf8");
+  if (!gzip) return { bytes: plain, crc: 0, length: plain.length };
+  return closing && plain.length >= STORED_BELOW ? deflatePieceOffThread(plain) : textPiece(plain);
+}
+
 export interface StreamedReplyOptions {
   readonly db: Database.Database;
   readonly workers: ReplyWorkers;
@@ -313,14 +330,9 @@ export function preparedFrame(
       if (typeof out !== "string") {
         const index = shared.indexOf(out.shared);
         if (index >= 0) return { shared: index };
-        const text = sharedText(out.shared);
-        return gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
+        return sharedOut(out.shared, gzip);
       }
-      const plain = Buffer.from(out, "utf8");
-      if (!gzip) return { bytes: plain, crc: 0, length: plain.length };
-      // The closing's book is compressed on the thread pool: the worker prepares the next
-      // colleague's opening meanwhile.
-      return closing && plain.length >= STORED_BELOW ? deflatePieceOffThread(plain) : textPiece(plain);
+      return textOut(out, gzip, closing);
     });
   return {
     frame: {
@@ -344,14 +356,9 @@ export function streamedSyncReply(
   const bytesOf = (index: number, closing: boolean): (Chunk | Promise<Chunk>)[] =>
     frame.glue[index]!().map((out) => {
       if (typeof out !== "string") {
-        const text = sharedText(out.shared);
-        return gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
+        return sharedOut(out.shared, gzip);
       }
-      const plain = Buffer.from(out, "utf8");
-      if (!gzip) return { bytes: plain, crc: 0, length: plain.length };
-      // The closing text holds the book, the largest text written here: it is compressed on the
-      // thread pool, so that the other replies' openings go out meanwhile.
-      return closing && plain.length >= STORED_BELOW ? deflatePieceOffThread(plain) : textPiece(plain);
+      return textOut(out, gzip, closing);
     });
   return assembledReply(
     {
@@ -377,8 +384,7 @@ export function streamedPreparedReply(
   const shared = sharedLists();
   const chunkOf = (piece: FramePiece): Chunk => {
     if ("shared" in piece) {
-      const text = sharedText(shared[piece.shared]!);
-      return options.gzip ? text.piece : { bytes: text.plain, crc: 0, length: text.plain.length };
+      return sharedOut(shared[piece.shared]!, options.gzip);
     }
     const { bytes } = piece;
     return {
