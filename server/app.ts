@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import type Database from "better-sqlite3";
 import Fastify, { type FastifyInstance } from "fastify";
 import { openServerDatabase } from "./db/server-database";
+import { closeCheckpointThread } from "./db/wal-checkpoints";
 import { registerDeviceRoutes } from "./device/device-routes";
 import { type BodyLimits, bodyLimitsFromEnvironment, registerJsonBodies } from "./http/json-body";
 import { registerWriteGate } from "./http/write-gate";
@@ -42,7 +43,10 @@ export async function buildServer(options: ServerOptions): Promise<EmulatedServe
     bodyLimit: limits.bodyLimitBytes,
     forceCloseConnections: true,
   });
-  app.addHook("onClose", async () => db.close());
+  app.addHook("onClose", async () => {
+    await closeCheckpointThread(db);
+    db.close();
+  });
   // Before every route, the static files included: replies go compressed to a client that asks
   // for it, and a request body sent compressed is read as its plain text (the body limit then
   // bounds the plain text, so a small compressed body cannot unfold past it).

@@ -11,6 +11,7 @@ import type { ColumnDefinition } from "../../src/framework/sync/table-ddl";
 import type { BusinessData } from "../../src/records/business-data";
 import { SyncDeleteLog, SyncDetails } from "../../src/records/framework/mobile";
 import { valueAsText as text } from "../../src/records/property-text";
+import { commitLeavingCheckpointAside, prepareCheckpointThread } from "../db/wal-checkpoints";
 import { writeGateOf } from "../http/write-gate";
 import { PRICE_CHANGE_REFUSED, priceRightOf } from "../online/price-right";
 import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
@@ -529,12 +530,14 @@ export async function acceptUploadInSlices(
 ): Promise<UploadOutcome> {
   const { acceptance, deletes, tables } = planUpload(db, viewer, entries, lists, device);
   if (deletes.length === 0 && tables.every(({ rows }) => rows.length === 0)) return acceptance;
+  // Running by the time of the commit, which then leaves its long log's checkpoint to it.
+  prepareCheckpointThread(db);
   await writeGateOf(db).hold(async () => {
     db.exec("begin immediate");
     try {
       acceptance.applyDeletes(deletes);
       for (const { t, rows } of tables) for (const _ of acceptance.rowsStored(t, rows, slice)) await pause();
-      db.exec("commit");
+      commitLeavingCheckpointAside(db);
     } catch (cause) {
       if (db.inTransaction) db.exec("rollback");
       throw cause;
