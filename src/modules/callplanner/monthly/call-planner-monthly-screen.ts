@@ -552,10 +552,8 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
 
   private planRow(plan: BusinessData): Widget {
     const row = new ComplexPanel();
+    // Laid out by its class: a month's list has a row for every visit, and inline styles are parsed row by row.
     row.addStyleName("planner-plan-row");
-    row.getElement().style.display = "flex";
-    row.getElement().style.justifyContent = "space-between";
-    row.getElement().style.padding = "6px 0";
     const name =
       textOf(plan.get("partyName")) ??
       textOf(plan.get("customerName")) ??
