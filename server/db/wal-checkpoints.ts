@@ -14,25 +14,44 @@ import type Database from "better-sqlite3";
  * fails, the commit checkpoints as any other does: the log never grows unchecked.
  */
 
-/** The thread's whole program: one connection, one passive checkpoint for each request. */
+/** How often, and how many times, a checkpoint that a reader held back is taken again. */
+const RETRY_MILLIS = 100;
+const RETRIES = 50;
+
+/**
+ * The thread's whole program: one connection, one passive checkpoint for each request. A reader
+ * still on an older snapshot (a colleague's reply being read) keeps the frames after it from
+ * being copied back; the checkpoint is taken again a little later until nothing is left, so that
+ * the rest does not fall to the next commit of the request thread.
+ */
 const CHECKPOINT_THREAD = `
 const { parentPort, workerData } = require("node:worker_threads");
 const Database = require(workerData.driver);
 const db = new Database(workerData.file, { fileMustExist: true });
 db.pragma("busy_timeout = 0");
-parentPort.on("message", (message) => {
-  if (message === "close") {
-    db.close();
-    parentPort.close();
-    return;
-  }
+let retry = null;
+function checkpoint(triesLeft) {
+  retry = null;
   let failure = null;
   try {
-    db.pragma("wal_checkpoint(PASSIVE)");
+    const [status] = db.pragma("wal_checkpoint(PASSIVE)");
+    if (status && status.checkpointed < status.log && triesLeft > 0) {
+      retry = setTimeout(() => checkpoint(triesLeft - 1), ${RETRY_MILLIS});
+      return;
+    }
   } catch (cause) {
     failure = String(cause && cause.message ? cause.message : cause);
   }
   parentPort.postMessage({ t: "done", failure });
+}
+parentPort.on("message", (message) => {
+  if (message === "close") {
+    if (retry !== null) clearTimeout(retry);
+    db.close();
+    parentPort.close();
+    return;
+  }
+  checkpoint(${RETRIES});
 });
 parentPort.postMessage({ t: "ready" });
 `;
@@ -99,11 +118,9 @@ class CheckpointThread {
     return new Promise((resolve) => this.#idle.push(resolve));
   }
 
+  /** Ends the thread after the checkpoint it is copying, if any; one waiting for a reader is dropped. */
   async close(): Promise<void> {
-    if (!this.#dead) {
-      await this.idle();
-      this.#worker.postMessage("close");
-    }
+    if (!this.#dead) this.#worker.postMessage("close");
     await this.#exited;
   }
 
@@ -154,12 +171,12 @@ export function commitLeavingCheckpointAside(db: Database.Database): void {
   thread.request();
 }
 
-/** Resolves once the database's checkpoint thread has taken every checkpoint asked of it. */
+/** Resolves once the database's checkpoint thread has taken every checkpoint asked of it, or given up on a held one. */
 export function checkpointsTaken(db: Database.Database): Promise<void> {
   return threads.get(db)?.idle() ?? Promise.resolve();
 }
 
-/** Ends the database's checkpoint thread, after the checkpoint it is taking; before the database is closed. */
+/** Ends the database's checkpoint thread; before the database is closed, which copies back what is left. */
 export async function closeCheckpointThread(db: Database.Database): Promise<void> {
   const thread = threads.get(db);
   if (!thread) return;

@@ -63,6 +63,23 @@ describe("a large commit's checkpoint", () => {
     reader.close();
   });
 
+  it("held back by a reader on an older snapshot, is taken again once the reader is done, with no commit after it", async () => {
+    const { db, file } = logDatabase();
+    await threadRunning(db);
+    const reader = new Database(file, { readonly: true });
+    reader.exec("begin");
+    expect(reader.prepare("select count(*) from call").pluck().get()).toBe(0);
+    const before = statSync(file).size;
+    largeCommit(db, 60_000);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The reader's snapshot still needs the old pages: nothing of the commit is copied back yet.
+    expect(statSync(file).size).toBeLessThan(before + 2 * 1024 * 1024);
+    reader.exec("commit");
+    reader.close();
+    await checkpointsTaken(db);
+    expect(statSync(file).size).toBeGreaterThan(before + 2 * 1024 * 1024);
+  });
+
   it("is the commit's own where the database has no thread, or is in memory", () => {
     const { db, file } = logDatabase();
     const before = statSync(file).size;
